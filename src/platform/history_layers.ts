@@ -1,0 +1,52 @@
+// Browser history backs the app's layers (pages, dialogs, sheets): each open layer owns one
+// history entry, so the browser's / phone's back action closes the top layer — the "system back".
+
+interface Layer {
+  id: number;
+  onSystemBack: () => void;
+}
+
+const layers: Layer[] = [];
+let nextId = 1;
+let ignorePops = 0;
+let listening = false;
+
+function onPopState(): void {
+  if (ignorePops > 0) {
+    ignorePops--;
+    return;
+  }
+  const top = layers.pop();
+  top?.onSystemBack();
+}
+
+function ensureListening(): void {
+  if (listening || typeof window === 'undefined') return;
+  listening = true;
+  window.addEventListener('popstate', onPopState);
+}
+
+export interface HistoryLayer {
+  /** Closes the layer from code: its history entry is consumed without a system-back call. */
+  release(): void;
+}
+
+/** Opens a layer; `onSystemBack` runs when the user goes back while it is the top layer. */
+export function pushHistoryLayer(onSystemBack: () => void): HistoryLayer {
+  ensureListening();
+  const layer: Layer = { id: nextId++, onSystemBack };
+  layers.push(layer);
+  history.pushState({ layer: layer.id }, '');
+  let released = false;
+  return {
+    release() {
+      if (released) return;
+      released = true;
+      const index = layers.indexOf(layer);
+      if (index < 0) return; // already closed by a system back
+      layers.splice(index, 1);
+      ignorePops++;
+      history.back();
+    },
+  };
+}

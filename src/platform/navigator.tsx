@@ -1,0 +1,110 @@
+// Named routes with a result: a stack of pages over the root. Covered pages stay mounted;
+// the system back (browser history) closes the top page with no result.
+import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
+import { createStore, useStore } from './store';
+import { pushHistoryLayer, type HistoryLayer } from './history_layers';
+import styles from './navigator.module.css';
+
+export type RouteTable = Record<string, ComponentType>;
+
+interface PageEntry {
+  key: number;
+  name: string;
+  args: unknown;
+  resolve: (result: unknown) => void;
+  layer: HistoryLayer;
+}
+
+const stack = createStore<PageEntry[]>([]);
+let routes: RouteTable = {};
+let nextKey = 1;
+
+const RouteArgsContext = createContext<unknown>(undefined);
+const PageContext = createContext<PageEntry | null>(null);
+
+function remove(entry: PageEntry, result: unknown): void {
+  const pages = stack.get();
+  if (!pages.includes(entry)) return;
+  stack.set(pages.filter((p) => p !== entry));
+  entry.resolve(result);
+}
+
+export const Navigator = {
+  /** Installs the route table; names outside it open nothing. */
+  setRoutes(table: RouteTable): void {
+    routes = table;
+  },
+
+  /** Opens the page named `name`; resolves with what it gives back when it closes. */
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    if (!routes[name] || name === '/') return Promise.resolve(undefined);
+    return new Promise<T | undefined>((resolve) => {
+      const entry: PageEntry = {
+        key: nextKey++,
+        name,
+        args,
+        resolve: resolve as (r: unknown) => void,
+        layer: pushHistoryLayer(() => remove(entry, undefined)),
+      };
+      stack.set([...stack.get(), entry]);
+    });
+  },
+
+  /** Closes the top page with `result`. */
+  pop(result?: unknown): void {
+    const pages = stack.get();
+    const top = pages[pages.length - 1];
+    if (!top) return;
+    top.layer.release();
+    remove(top, result);
+  },
+
+  /** Names of the open pages above the root, bottom first (for diagnostics and tests). */
+  openPages(): string[] {
+    return stack.get().map((p) => p.name);
+  },
+};
+
+/** The argument the current page was opened with. */
+export function useRouteArgs<T>(): T {
+  return useContext(RouteArgsContext) as T;
+}
+
+/** True while the calling page is the top one (covered pages stay mounted but idle). */
+export function useIsTopPage(): boolean {
+  const entry = useContext(PageContext);
+  const pages = useStore(stack);
+  if (!entry) return pages.length === 0;
+  return pages[pages.length - 1] === entry;
+}
+
+/** Renders the root page and the stack of pushed pages above it. */
+export function NavigatorHost({ root }: { root: ReactNode }) {
+  const pages = useStore(stack);
+  return (
+    <>
+      <div className={styles.page} inert={pages.length > 0} aria-hidden={pages.length > 0 || undefined}>
+        {root}
+      </div>
+      {pages.map((entry, i) => {
+        const Page = routes[entry.name];
+        const covered = i < pages.length - 1;
+        return (
+          <div
+            key={entry.key}
+            className={`${styles.page} ${styles.pushed}`}
+            inert={covered}
+            aria-hidden={covered || undefined}
+            data-route={entry.name}
+          >
+            <PageContext.Provider value={entry}>
+              <RouteArgsContext.Provider value={entry.args}>
+                <Page />
+              </RouteArgsContext.Provider>
+            </PageContext.Provider>
+          </div>
+        );
+      })}
+    </>
+  );
+}

@@ -1,0 +1,98 @@
+// Shared theme values, colour helpers and the two small views every screen places.
+import type { CSSProperties } from 'react';
+import styles from './basic_define.module.css';
+
+/** Colours are 32-bit ARGB numbers (unsigned), alpha in the highest byte. */
+export type Color = number;
+
+export const HexColor = {
+  /** Parses "B64F26", "#B64F26" (opaque) or an 8-digit "#aarrggbb"; throws on non-hexadecimal text. */
+  fromHex(text: string): Color {
+    const digits = (text.length === 6 || text.length === 7 ? 'ff' : '') + text.replace('#', '');
+    if (!/^[0-9a-fA-F]+$/.test(digits)) throw new SyntaxError(`Invalid hexadecimal colour: ${text}`);
+    return Number.parseInt(digits, 16) >>> 0;
+  },
+  /** Formats a colour as "#aarrggbb" in lower case. */
+  toHex(color: Color): string {
+    return `#${(color >>> 0).toString(16).padStart(8, '0')}`;
+  },
+};
+
+export const black: Color = 0xff000000;
+export const white: Color = 0xffffffff;
+
+export function alphaOf(c: Color): number {
+  return (c >>> 24) & 0xff;
+}
+export function redOf(c: Color): number {
+  return (c >>> 16) & 0xff;
+}
+export function greenOf(c: Color): number {
+  return (c >>> 8) & 0xff;
+}
+export function blueOf(c: Color): number {
+  return c & 0xff;
+}
+
+/** A colour as CSS text. */
+export function cssColor(c: Color): string {
+  const a = alphaOf(c) / 255;
+  return `rgba(${redOf(c)}, ${greenOf(c)}, ${blueOf(c)}, ${Number(a.toFixed(3))})`;
+}
+
+/** Black text on light backgrounds, white on dark ones (perceived luminance above one half). */
+export function getTextColorBasedOnBackground(background: Color): Color {
+  const luminance = (0.299 * redOf(background) + 0.587 * greenOf(background) + 0.114 * blueOf(background)) / 255;
+  return luminance > 0.5 ? black : white;
+}
+
+export const bgColor: Color = HexColor.fromHex('B4BDA0');
+export const selectedColor: Color = HexColor.fromHex('B64F26');
+
+/** The calligraphic face; the font build defines --font-kai. */
+export const kaiFontFamily = 'var(--font-kai)';
+
+export const tabBarTitleStyle: CSSProperties = { fontFamily: kaiFontFamily, fontSize: 28 };
+
+export interface VerticalTextProps {
+  text: string;
+  fontSize: number;
+  color: Color;
+  spacing: number;
+}
+
+/** One vertical column of calligraphic characters, each followed by a gap; read as one text. */
+export function VerticalText({ text, fontSize, color, spacing }: VerticalTextProps) {
+  // One string index per character, as the column is defined (surrogate pairs split).
+  const chars = Array.from({ length: text.length }, (_, i) => text[i]!);
+  return (
+    <div className={styles.vertical} role="text" aria-label={text} style={{ color: cssColor(color) }}>
+      {chars.map((ch, i) => (
+        <span
+          key={i}
+          aria-hidden="true"
+          className={styles.verticalChar}
+          style={{ fontSize, lineHeight: `${fontSize}px`, marginBottom: spacing }}
+        >
+          {ch}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+export interface RoundedButtonProps {
+  label: string;
+  onPressed: () => void;
+  /** Accessible name where the one-character label alone says too little. */
+  ariaLabel?: string;
+}
+
+/** The round vermilion button with a one-character label. */
+export function RoundedButton({ label, onPressed, ariaLabel }: RoundedButtonProps) {
+  return (
+    <button type="button" className={styles.rounded} onClick={onPressed} aria-label={ariaLabel}>
+      <span className={styles.roundedLabel}>{label}</span>
+    </button>
+  );
+}
