@@ -1,0 +1,77 @@
+// Favourites store: the liked poems, oldest first, kept in memory and written whole to the
+// preference store under "favorites" after every change.
+import { preferences, type PreferenceStore } from './platform/preferences';
+import { Poesy } from './poesy/poesy';
+
+export const FAVORITES_KEY = 'favorites';
+
+type Listener = () => void;
+
+function decodeFavorite(text: string): Poesy | null {
+  try {
+    return Poesy.fromJson(JSON.parse(text));
+  } catch {
+    return null;
+  }
+}
+
+export class FavorManager {
+  private static shared?: FavorManager;
+
+  /** The single store, created on first access. */
+  static get instance(): FavorManager {
+    FavorManager.shared ??= new FavorManager(preferences);
+    return FavorManager.shared;
+  }
+
+  private readonly store: Promise<PreferenceStore>;
+  private list: readonly Poesy[] = [];
+  private readonly listeners = new Set<Listener>();
+
+  constructor(store: PreferenceStore | Promise<PreferenceStore>) {
+    this.store = Promise.resolve(store);
+  }
+
+  /** The liked poems, oldest first. A new array after every change, so it can serve as a render snapshot. */
+  get favorites(): readonly Poesy[] {
+    return this.list;
+  }
+
+  /**
+   * Replaces the list with the stored favourites. A stored string that is not a poem's JSON form is
+   * skipped; it disappears from the store at the next write.
+   */
+  async init(): Promise<void> {
+    const prefs = await this.store;
+    const stored = (await prefs.getStringList(FAVORITES_KEY)) ?? [];
+    this.list = stored.map(decodeFavorite).filter((p): p is Poesy => p !== null);
+    this.notify();
+  }
+
+  isFavored(poesy: Poesy): boolean {
+    return this.list.some((f) => f.equals(poesy));
+  }
+
+  /** Likes or unlikes a poem. The list changes at once; the write of the whole list follows. */
+  async toggleFavor(poesy: Poesy): Promise<void> {
+    this.list = this.isFavored(poesy) ? this.list.filter((f) => !f.equals(poesy)) : [...this.list, poesy];
+    this.notify();
+    const prefs = await this.store;
+    void prefs.setStringList(
+      FAVORITES_KEY,
+      this.list.map((f) => JSON.stringify(f.toJson())),
+    );
+  }
+
+  /** Calls the listener after every change of the list; returns the unsubscribe function. */
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private notify(): void {
+    for (const l of this.listeners) l();
+  }
+}

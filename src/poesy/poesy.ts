@@ -1,0 +1,386 @@
+// The poem record shared by every screen: its JSON form, identity, display strings,
+// the conversions of the data file records and the recitation file names.
+import { S } from '../generated/l10n';
+import { recitationBaseUrl } from '../config';
+import { audioCodes, lookupCode } from './audio_code';
+import { g_author_map } from './poesy_library';
+
+type JsonMap = Readonly<Record<string, unknown>>;
+
+/** The eight phrase-ending marks of `splitArray`. */
+const PHRASE_MARKS = new Set(['，', '。', '？', '?', ',', '.', '：', '；']);
+
+function fail(key: string, expected: string): never {
+  throw new TypeError(`"${key}" must be ${expected}`);
+}
+
+function optInt(map: JsonMap, key: string): number | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'number' || !Number.isInteger(v)) fail(key, 'an integer or null');
+  return v;
+}
+
+function optString(map: JsonMap, key: string): string | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'string') fail(key, 'a string or null');
+  return v;
+}
+
+function reqString(map: JsonMap, key: string): string {
+  const v = map[key];
+  if (typeof v !== 'string') fail(key, 'a string');
+  return v;
+}
+
+function stringList(map: JsonMap, key: string): string[] {
+  const v = map[key];
+  if (!Array.isArray(v) || !v.every((e) => typeof e === 'string')) fail(key, 'an array of strings');
+  return [...(v as string[])];
+}
+
+function asMap(json: unknown): JsonMap {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new TypeError('record must be a JSON object');
+  }
+  return json as JsonMap;
+}
+
+/** Category title of a code, as a message of the current locale. */
+export function getTypeTitle(code: number): string {
+  const m = S.current;
+  switch (code) {
+    case 0: return m.like_font;
+    case 1: return m.tangshi;
+    case 2: return m.songci;
+    case 3: return m.yuanqu;
+    case 4: return m.gu;
+    case 5: return m.fo;
+    case 6: return m.char;
+    case 7: return m.lun;
+    case 8: return m.shi;
+    case 9: return m.ge;
+    case 10: return m.gu_poesy;
+    case 11: return m.all_shici;
+    default: return m.gu;
+  }
+}
+
+/**
+ * Cuts a line into phrases after each phrase mark; a lone closing quotation mark left at the end
+ * joins the last phrase.
+ */
+export function splitArray(text: string): string[] {
+  const phrases: string[] = [];
+  let buffer = '';
+  for (let i = 0; i < text.length; i++) {
+    const ch = text[i];
+    buffer += ch;
+    if (PHRASE_MARKS.has(ch)) {
+      phrases.push(buffer);
+      buffer = '';
+    }
+  }
+  if (buffer === '”' && phrases.length > 0) phrases[phrases.length - 1] += buffer;
+  else if (buffer !== '') phrases.push(buffer);
+  return phrases;
+}
+
+/** The phrase splitter under its other name. */
+export const SplitString = splitArray;
+
+function sameText(a: string | undefined, b: string | undefined): boolean {
+  return a === b;
+}
+
+function sameLines(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((line, i) => line === b[i]);
+}
+
+export class Poesy {
+  type?: number;
+  title: string;
+  author?: string;
+  style?: string;
+  cmt?: string;
+  exp?: string;
+  ant?: string;
+  contentList: string[];
+  audioFileCode?: string;
+  categoryTitleCache?: string[];
+  catalogueKey?: number;
+  private hasAudioCache?: boolean;
+
+  constructor(fields: {
+    type?: number;
+    title: string;
+    author?: string;
+    style?: string;
+    cmt?: string;
+    exp?: string;
+    ant?: string;
+    contentList: string[];
+    catalogueKey?: number;
+  }) {
+    this.type = fields.type;
+    this.title = fields.title;
+    this.author = fields.author;
+    this.style = fields.style;
+    this.cmt = fields.cmt;
+    this.exp = fields.exp;
+    this.ant = fields.ant;
+    this.contentList = fields.contentList;
+    this.catalogueKey = fields.catalogueKey;
+  }
+
+  /** Builds a poem from its JSON form; throws on any value of the wrong type. */
+  static fromJson(json: unknown): Poesy {
+    const map = asMap(json);
+    return new Poesy({
+      type: optInt(map, 'type'),
+      title: reqString(map, 'title'),
+      author: optString(map, 'author'),
+      style: optString(map, 'style'),
+      cmt: optString(map, 'cmt'),
+      exp: optString(map, 'exp'),
+      ant: optString(map, 'ant'),
+      contentList: stringList(map, 'contentList'),
+    });
+  }
+
+  /** The JSON form: every key in fixed order, absent values as null. */
+  toJson(): Record<string, unknown> {
+    return {
+      type: this.type ?? null,
+      title: this.title,
+      author: this.author ?? null,
+      style: this.style ?? null,
+      cmt: this.cmt ?? null,
+      exp: this.exp ?? null,
+      ant: this.ant ?? null,
+      contentList: [...this.contentList],
+    };
+  }
+
+  /** Identity of a poem: its eight record fields; catalogue key, code and caches take no part. */
+  equals(other: unknown): boolean {
+    if (!(other instanceof Poesy)) return false;
+    return (
+      this.type === other.type &&
+      this.title === other.title &&
+      sameText(this.author, other.author) &&
+      sameText(this.style, other.style) &&
+      sameLines(this.contentList, other.contentList) &&
+      sameText(this.cmt, other.cmt) &&
+      sameText(this.exp, other.exp) &&
+      sameText(this.ant, other.ant)
+    );
+  }
+
+  get typeTitle(): string {
+    return getTypeTitle(this.type ?? 10);
+  }
+
+  private get eraWord(): string {
+    if (this.type === 1) return S.current.tang;
+    if (this.type === 2) return S.current.song;
+    return this.typeTitle;
+  }
+
+  private get hasAuthor(): boolean {
+    return this.author !== undefined && this.author !== '';
+  }
+
+  /** The one-line caption of a poem cell, e.g. 「静夜思 唐•李白」. */
+  get authorInfo(): string {
+    return this.hasAuthor
+      ? `「${this.title} ${this.eraWord}•${this.author}」`
+      : `「${this.title} ${this.eraWord}」`;
+  }
+
+  /** The author line of the detail page. */
+  get detailDisplayAuthor(): string {
+    return this.hasAuthor ? `${this.eraWord}•${this.author}` : this.typeTitle;
+  }
+
+  /** The body text of the detail page: one phrase a line for verse, one line a line otherwise. */
+  get detailContent(): string {
+    const t = this.type;
+    if (t === 1 || t === 2 || t === 3 || t === 10) {
+      return this.contentList.flatMap(splitArray).join('\n');
+    }
+    return this.contentList.join('\n');
+  }
+
+  /** The explanation section titles, fixed in the locale of the first call that found any. */
+  get categoryTitles(): string[] {
+    if (this.categoryTitleCache && this.categoryTitleCache.length > 0) return this.categoryTitleCache;
+    const m = S.current;
+    const titles: string[] = [];
+    if (this.ant !== undefined) titles.push(m.notes);
+    if (this.exp !== undefined) titles.push(m.translation);
+    if (this.cmt !== undefined) titles.push(m.appreciation);
+    if (this.hasAuthor && Object.hasOwn(g_author_map, this.author as string)) titles.push(m.author);
+    this.categoryTitleCache = titles;
+    return titles;
+  }
+
+  /** The text of one explanation section, with the section markers removed. */
+  categoryContent(sectionTitle: string): string {
+    const m = S.current;
+    if (sectionTitle === m.notes) return this.ant ?? '';
+    if (sectionTitle === m.translation) {
+      return (this.exp ?? '').replaceAll('【译文】\n', '').replaceAll('【譯文】', '');
+    }
+    if (sectionTitle === m.appreciation) {
+      return (this.cmt ?? '').replaceAll('【赏析】\n', '').replaceAll('【賞析】', '');
+    }
+    if (sectionTitle === m.author) {
+      const bio = this.author !== undefined && Object.hasOwn(g_author_map, this.author) ? g_author_map[this.author] : undefined;
+      return typeof bio === 'string' ? bio : '';
+    }
+    return '';
+  }
+
+  // ---- recitation ----
+
+  getTangKeyCode(): string {
+    return lookupCode(audioCodes().tangMap, 'tang', this.catalogueKey);
+  }
+
+  getSongKeyCode(): string {
+    return lookupCode(audioCodes().songMap, 'song', this.catalogueKey);
+  }
+
+  getYuanKeyCode(): string {
+    return lookupCode(audioCodes().yuanMap, 'yuan', this.catalogueKey);
+  }
+
+  getShijingKeyCode(): string {
+    return lookupCode(audioCodes().shiMap, 'shi', this.catalogueKey);
+  }
+
+  getGushiKeyCode(): string {
+    return lookupCode(audioCodes().gushiMap, 'gs', this.catalogueKey);
+  }
+
+  /** Looks up and stores the poem's recitation code (tables must be loaded), then fixes `hasAudio`. */
+  generateAudioFileCode(): string {
+    let code: string;
+    switch (this.type) {
+      case 1: code = this.getTangKeyCode(); break;
+      case 2: code = this.getSongKeyCode(); break;
+      case 3: code = this.getYuanKeyCode(); break;
+      case 8: code = this.getShijingKeyCode(); break;
+      case 10: code = this.getGushiKeyCode(); break;
+      default: code = '';
+    }
+    this.audioFileCode = code;
+    void this.hasAudio;
+    return code;
+  }
+
+  /** Whether a recording exists; computed at the first question and kept. */
+  get hasAudio(): boolean {
+    if (this.hasAudioCache === undefined) {
+      const code = this.audioFileCode ?? '';
+      this.hasAudioCache =
+        this.type !== 4 && this.type !== 7 && code !== '' && !audioCodes().notFoundAudio.has(code);
+    }
+    return this.hasAudioCache;
+  }
+
+  private get audioExtension(): string {
+    const t = this.type;
+    return t === 3 || t === 8 || t === 10 ? '.m4a' : '.mp3';
+  }
+
+  audioFileName(): string {
+    return (this.audioFileCode ?? '') + this.audioExtension;
+  }
+
+  /** Relative path of the recording in the local cache. */
+  audioAssetsName(): string {
+    const folder =
+      this.type === 2 ? 'audio/song/'
+      : this.type === 3 ? 'audio/yuan/'
+      : this.type === 8 ? 'audio/sj/'
+      : this.type === 10 ? 'audio/gushi/'
+      : 'audio/tang/';
+    return folder + this.audioFileName();
+  }
+
+  audioRemoteFileName(): string {
+    const code = this.audioFileCode ?? '';
+    return code === '' ? '' : code + this.audioExtension;
+  }
+
+  /** Address from which the recording is downloaded. */
+  audioDownloadName(): string {
+    const folder =
+      this.type === 1 ? 'tang'
+      : this.type === 2 ? 'song'
+      : this.type === 3 ? 'yuan'
+      : this.type === 8 ? 'sj'
+      : this.type === 10 ? 'gs'
+      : '';
+    return `${recitationBaseUrl}${folder}/${this.audioRemoteFileName()}`;
+  }
+}
+
+// ---- conversions of the data file records ----
+
+/** Poem record: the JSON form; takes the file's code and position and gets its recitation code. */
+export function fromPoemRecord(json: unknown, code: number, position: number): Poesy {
+  const poesy = Poesy.fromJson(json);
+  poesy.type = code;
+  poesy.catalogueKey = position;
+  poesy.generateAudioFileCode();
+  return poesy;
+}
+
+/** Line-list record (`PoesyFeedDataAlternate`): no recitation code. */
+export function fromLineListRecord(json: unknown, code: number, position: number): Poesy {
+  const map = asMap(json);
+  optInt(map, 'type');
+  const title = reqString(map, 'title');
+  const contentList = stringList(map, 'content');
+  const author = optString(map, 'author') ?? '';
+  const style = optString(map, 'style');
+  return new Poesy({ type: code, title, author, style, contentList, catalogueKey: position });
+}
+
+export type TextSplit = 'lineBreak' | 'comma';
+
+function splitProse(text: string): string[] {
+  const pieces = text.split(',');
+  return pieces.map((p, i) => p + (i === pieces.length - 1 ? '。' : '，'));
+}
+
+/** Text record (`PoesyFeedDataAlternateOld`), its text split at line breaks or at ASCII commas. */
+export function fromTextRecord(json: unknown, code: number, position: number, split: TextSplit): Poesy {
+  const map = asMap(json);
+  optInt(map, 'type');
+  const title = reqString(map, 'title');
+  const content = reqString(map, 'content');
+  const author = optString(map, 'author') ?? '';
+  const style = optString(map, 'style');
+  const ant = optString(map, 'zhushi');
+  const exp = optString(map, 'yiwen');
+  optString(map, 'background');
+  const cmt = optString(map, 'jianshang');
+  const poesy = new Poesy({
+    type: code,
+    title,
+    author,
+    style,
+    cmt,
+    exp,
+    ant,
+    contentList: split === 'lineBreak' ? content.split('\n') : splitProse(content),
+    catalogueKey: position,
+  });
+  poesy.generateAudioFileCode();
+  return poesy;
+}

@@ -1,0 +1,159 @@
+// Poem library loader: reads each category's data file at most once per run (after a successful
+// read), converts its records and keeps the list for all screens; builds the home feed's lists.
+import { readAssetText } from '../platform/assets';
+import { FavorManager } from '../FavorManager';
+import { loadAudioCodes } from './audio_code';
+import { fromLineListRecord, fromPoemRecord, fromTextRecord, type Poesy } from './poesy';
+
+/** The converted poems of each category read so far. Entries are added or replaced, never removed. */
+export const libraryCache = new Map<number, Poesy[]>();
+
+/** The categories of the library browser, in tab order. */
+export const libraryTypeList: readonly number[] = [11, 1, 2, 10, 8, 3, 4, 7];
+
+/** The home feed list, replaced by every feed assembly. */
+export let g_poesy_list: Poesy[] = [];
+
+/** Author name to biography text, replaced by every feed data load. */
+export let g_author_map: Record<string, unknown> = {};
+
+/** Script variant of the data files read from now on: true selects the traditional-character files. */
+export let isTraditionalChinese = false;
+
+/** The categories whose union is code 11, in the order they are concatenated. */
+const ALL_POEMS = [1, 2, 10, 3, 8] as const;
+
+/** Song lyrics that join the home feed, matched by exact title. */
+export const FEED_SONG_TITLES: ReadonlySet<string> = new Set([
+  '念奴娇·赤壁怀古',
+  '满江红',
+  '声声慢',
+  '水调歌头·丙辰中秋，欢饮达旦，作此篇兼怀子由。',
+  '雨霖铃',
+  '永遇乐·京口北固亭怀古',
+  '扬州慢',
+  '卜算子·咏梅',
+  '暗香',
+  '醉花阴',
+  '如梦令',
+]);
+
+const FILES: Readonly<Record<number, readonly [simplified: string, traditional: string]>> = {
+  1: ['slide.mp3', 'slide1.mp3'],
+  2: ['click.mp3', 'click1.mp3'],
+  3: ['yuan.dat', 'yuan_t.dat'],
+  4: ['gw.dat', 'gw_t.dat'],
+  7: ['ly.dat', 'ly.dat'],
+  8: ['sj.dat', 'sj_t.dat'],
+  10: ['gs.dat', 'gs_t.dat'],
+};
+
+/** The data file of a category in a script variant; "" for a code without a file. */
+export function libraryFileName(code: number, traditional: boolean): string {
+  const names = FILES[code];
+  return names ? names[traditional ? 1 : 0] : '';
+}
+
+/** The parts of a locale that decide the script variant. */
+export interface ScriptLocale {
+  languageCode: string;
+  scriptCode?: string | null;
+  countryCode?: string | null;
+}
+
+/** True for Chinese written in traditional characters: script Hant, or no script and TW/HK/MO. */
+export function isContextTraditionalChinese(locale: ScriptLocale): boolean {
+  if (locale.languageCode !== 'zh') return false;
+  if (locale.scriptCode) return locale.scriptCode === 'Hant';
+  return locale.countryCode === 'TW' || locale.countryCode === 'HK' || locale.countryCode === 'MO';
+}
+
+/** Stores the script variant for the files read from now on (the feed page calls it on each build). */
+export function setTraditionalChinese(value: boolean): void {
+  console.log('isTraditionalChinese');
+  console.log(String(value));
+  isTraditionalChinese = value;
+}
+
+function convertRecord(code: number, record: unknown, position: number): Poesy {
+  switch (code) {
+    case 7: return fromLineListRecord(record, code, position);
+    case 8: return fromTextRecord(record, code, position, 'lineBreak');
+    case 4: return fromTextRecord(record, code, position, 'comma');
+    default: return fromPoemRecord(record, code, position);
+  }
+}
+
+async function loadCategory(code: number, traditional: boolean): Promise<Poesy[]> {
+  const cached = libraryCache.get(code);
+  if (cached) return cached;
+  const name = libraryFileName(code, traditional);
+  if (name === '') return [];
+  // The code tables must be in memory before the records get their recitation codes.
+  const [text] = await Promise.all([readAssetText(`./assets/${name}`), loadAudioCodes()]);
+  const json: unknown = JSON.parse(text);
+  if (!Array.isArray(json)) throw new Error(`${name}: top level is not an array`);
+  const list = json.map((record: unknown, i) => convertRecord(code, record, i));
+  if (list.length > 0) libraryCache.set(code, list);
+  return list;
+}
+
+/**
+ * The poems of a category. A cached category returns its shared list, which callers must not change;
+ * 11 is a new list built from the cached categories each time. Never rejects: any failure gives a
+ * new empty list and nothing is cached, so the next request reads the file again.
+ */
+export async function loadLibraryJson(code: number): Promise<Poesy[]> {
+  if (code === 11) {
+    const all: Poesy[] = [];
+    for (const c of ALL_POEMS) all.push(...(await loadLibraryJson(c)));
+    return all;
+  }
+  const traditional = isTraditionalChinese;
+  try {
+    return await loadCategory(code, traditional);
+  } catch (e) {
+    console.log(`library ${code} not loaded: ${String(e)}`);
+    return [];
+  }
+}
+
+/** Fisher–Yates shuffle in place. */
+function shuffle<T>(list: T[]): T[] {
+  for (let i = list.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [list[i], list[j]] = [list[j], list[i]];
+  }
+  return list;
+}
+
+/** Assembles the home feed: every Tang and ancient poem and the famous Song lyrics, shuffled. */
+export async function loadPoesyData(): Promise<Poesy[]> {
+  await loadLibraryJson(11);
+  const tang = await loadLibraryJson(1);
+  const ancient = await loadLibraryJson(10);
+  const song = await loadLibraryJson(2);
+  const list = [...tang, ...ancient, ...song.filter((p) => FEED_SONG_TITLES.has(p.title))];
+  g_poesy_list = shuffle(list);
+  return g_poesy_list;
+}
+
+function isJsonObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Reads the author biographies of the current script variant; rejects when unreadable or not an object. */
+export async function loadAuthorData(): Promise<void> {
+  const name = isTraditionalChinese ? 'b.dat' : 'a.dat';
+  const json: unknown = JSON.parse(await readAssetText(`./assets/${name}`));
+  if (!isJsonObject(json)) throw new Error(`${name}: top level is not an object`);
+  g_author_map = json;
+}
+
+/** The home feed's data load: favourites, then the feed list, then the author data. */
+export async function loadFeedData(): Promise<Poesy[]> {
+  await FavorManager.instance.init();
+  await loadPoesyData();
+  await loadAuthorData();
+  return g_poesy_list;
+}
