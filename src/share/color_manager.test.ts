@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HexColor, getTextColorBasedOnBackground, white } from '../poesy/basic_define';
-import { ColorManager, ColorModel, type ColorCatalogueSource } from './color_manager';
+import { ColorManager, ColorModel, swatchHex, type ColorCatalogueSource } from './color_manager';
 
 const c = (name: string, hex: string) => ({ hex, name, lock: false, imageName: null });
 
@@ -123,5 +123,16 @@ describe('ColorManager lists', () => {
       .filter((p) => getTextColorBasedOnBackground(HexColor.fromHex(p.hex)) === white)
       .map((p) => p.imageName);
     expect(whiteOn).toEqual(['1', '7', '11', '12']);
+  });
+});
+
+describe('swatchHex', () => {
+  it.each([
+    ['FFFFFF', 'DBDBDB'],
+    ['ffffff', 'ffffff'],
+    ['#FFFFFF', '#FFFFFF'],
+    ['9D2933', '9D2933'],
+  ])('shows %s as %s', (hex, shown) => {
+    expect(swatchHex(new ColorModel(hex, '白'))).toBe(shown);
   });
 });

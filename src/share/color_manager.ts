@@ -1,7 +1,7 @@
 // The colour catalogue of the share card: the records, the built-in patterns and the store
 // that reads the colour data file once per run.
+import { isTraditionalLocale } from '../app_locale';
 import { readAssetText } from '../platform/assets';
-import { isTraditionalChinese } from '../poesy/poesy_library';
 
 type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -88,8 +88,13 @@ export interface ColorCatalogueSource {
 
 const assetSource: ColorCatalogueSource = {
   readText: readAssetText,
-  isTraditional: () => isTraditionalChinese,
+  isTraditional: () => isTraditionalLocale(),
 };
+
+/** The colour a swatch is drawn in: white, written "FFFFFF", shows as "DBDBDB" on the white page. */
+export function swatchHex(model: ColorModel): string {
+  return model.hex === 'FFFFFF' ? 'DBDBDB' : model.hex;
+}
 
 /** Asset path of a pattern's picture. */
 export function patternImagePath(imageName: string): string {
