@@ -1,3 +1,64 @@
+// Entry point: readies the platform services and the playback manager, resolves the locale,
+// then shows the application root with its route table.
+import { StrictMode, lazy, Suspense, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
+import { NavigatorHost, Navigator, type RouteTable } from './platform/navigator';
+import { ToastHost } from './platform/toast';
+import { SnackBarHost } from './platform/snackbar';
+import { DialogHost } from './platform/dialog';
+import { LoadingOverlayHost } from './platform/loading_overlay';
+import { registerAppUnmount } from './platform/app';
+import { initAppLocale, useAppLocale } from './app_locale';
+import { MainTabPage } from './main_tab_page';
+import { WebviewPage } from './webView';
+import { PlaceholderPage } from './placeholder_page';
+import './main.css';
 
-createRoot(document.getElementById('root')!).render(<div>墨笺诗词</div>);
+export function lazyPage(load: () => Promise<{ default: ComponentType }>): ComponentType {
+  const Page = lazy(load);
+  return function LazyRoute() {
+    return (
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    );
+  };
+}
+
+/** Every screen opens another only by one of these names. */
+export const routes: RouteTable = {
+  '/': MainTabPage,
+  './web': WebviewPage,
+  './detail': () => <PlaceholderPage title="" />,
+  './search': () => <PlaceholderPage title="" />,
+  './favor': () => <PlaceholderPage title="" />,
+  './share': () => <PlaceholderPage title="" />,
+};
+
+/** The application root: locale-following texts, the page stack and the overlay hosts. */
+export function MyApp() {
+  useAppLocale();
+  return (
+    <>
+      <NavigatorHost root={<MainTabPage />} />
+      <DialogHost />
+      <SnackBarHost />
+      <ToastHost />
+      <LoadingOverlayHost />
+    </>
+  );
+}
+
+async function start(): Promise<void> {
+  Navigator.setRoutes(routes);
+  await initAppLocale();
+  const root = createRoot(document.getElementById('root')!);
+  registerAppUnmount(() => root.unmount());
+  root.render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+void start();

@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 
 const steps = [
   'tools/gen-messages.mjs',
+  'tools/build-policies.mjs',
   'tools/build-data.mjs',
   'tools/build-colors.mjs',
   'tools/render-art.mjs',

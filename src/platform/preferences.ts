@@ -11,6 +11,8 @@ export interface PreferenceStore {
   setStringList(key: string, value: string[]): Promise<boolean>;
   remove(key: string): Promise<boolean>;
   containsKey(key: string): Promise<boolean>;
+  /** False when the store cannot be read at all (storage disabled or blocked). */
+  readable(): Promise<boolean>;
 }
 
 const PREFIX = 'pref.';
@@ -76,5 +78,15 @@ export const preferences: PreferenceStore = {
   },
   async containsKey(key) {
     return readRaw(key) !== undefined;
+  },
+  async readable() {
+    try {
+      const s = storage();
+      if (!s) return false;
+      s.getItem(PREFIX);
+      return true;
+    } catch {
+      return false;
+    }
   },
 };

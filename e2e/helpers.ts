@@ -1,0 +1,74 @@
+// Shared set-up of the browser tests: the app as a person opens it, and the recitation server
+// the build points at, owned by the one test worker so tests can stop and restart it.
+import { test as base, expect, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import defaults from '../src/settings_defaults.json' with { type: 'json' };
+import { startRecitationServer } from '../tools/recitation-server.mjs';
+
+export interface RecitationServer {
+  port: number;
+  recordingsDir: string;
+  /** Stops the server: requests are refused until `start` runs again. */
+  stop(): Promise<void>;
+  start(): Promise<void>;
+}
+
+interface WorkerFixtures {
+  recitation: RecitationServer;
+}
+
+export const test = base.extend<{ consented: boolean }, WorkerFixtures>({
+  recitation: [
+    async ({}, use) => {
+      const recordingsDir = mkdtempSync(join(tmpdir(), 'recitations-'));
+      let server: { close(): Promise<void> } | null = null;
+      const api: RecitationServer = {
+        port: defaults.recitationPort,
+        recordingsDir,
+        async start() {
+          if (!server) server = await startRecitationServer({ port: defaults.recitationPort, recordingsDir, log: () => {} });
+        },
+        async stop() {
+          await server?.close();
+          server = null;
+        },
+      };
+      await api.start();
+      await use(api);
+      await api.stop();
+      rmSync(recordingsDir, { recursive: true, force: true });
+    },
+    { scope: 'worker', auto: true },
+  ],
+  // Most tests start as a returning user who has agreed to the terms; consent tests opt out.
+  consented: [true, { option: true }],
+  page: async ({ page, consented }, use) => {
+    if (consented) {
+      await page.addInitScript(() => {
+        if (!sessionStorage.getItem('e2e.seeded')) {
+          localStorage.setItem('pref.kShouldShowPrivacyKey2', 'true');
+          sessionStorage.setItem('e2e.seeded', '1');
+        }
+      });
+    }
+    await use(page);
+  },
+});
+
+export { expect };
+
+/** Opens the app at its start page and waits for the shell's tab bar. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('./');
+  await expect(page.getByRole('tablist')).toBeVisible();
+}
+
+/** Reads a preference as the app stores it (JSON under the "pref." prefix); null when absent. */
+export async function readPreference(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(`pref.${k}`);
+    return raw === null ? null : (JSON.parse(raw) as unknown);
+  }, key);
+}

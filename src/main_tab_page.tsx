@@ -1,0 +1,84 @@
+// The root screen: the feed and the settings tab under a bottom tab bar, and the first-run
+// consent check.
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { S } from './generated/l10n';
+import { preferences } from './platform/preferences';
+import { showDialog } from './platform/dialog';
+import { assetUrl } from './platform/assets';
+import { PrivacyView } from './privacy_alert';
+import { kShouldShowPrivacyKey } from './privacy_text';
+import { FeedPage } from './poesy/home_feed_page';
+import styles from './main_tab_page.module.css';
+
+const SettingsPage = lazy(() => import('./settings/settings_page').then((m) => ({ default: m.SettingsPage })));
+
+interface TabItem {
+  label: string;
+  icon: string;
+}
+
+const pages: ComponentType[] = [FeedPage, SettingsPage];
+
+/** Shows the consent dialog over the shell; it closes only by its buttons or the system back. */
+export function showPrivacy(): void {
+  void showDialog<void>((close) => <PrivacyView close={() => close()} />, { barrierDismissible: false });
+}
+
+/** Asks for consent one second after opening when nothing is stored yet. */
+async function checkConsent(isCancelled: () => boolean): Promise<void> {
+  if (!(await preferences.readable())) return;
+  if (await preferences.containsKey(kShouldShowPrivacyKey)) return;
+  await new Promise((r) => setTimeout(r, 1000));
+  if (!isCancelled()) showPrivacy();
+}
+
+export function MainTabPage() {
+  const [tabBarIndex, setTabBarIndex] = useState(0);
+  // Labels are looked up once, when the shell is created.
+  const [tabItems] = useState<TabItem[]>(() => [
+    { label: S.current.poesy_collection, icon: assetUrl('./assets/icons/tab_home@3x.png') },
+    { label: S.current.more, icon: assetUrl('./assets/icons/tab_settings@3x.png') },
+  ]);
+
+  useEffect(() => {
+    let cancelled = false;
+    void checkConsent(() => cancelled);
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+
+  const onTabTapped = (index: number) => {
+    if (index !== tabBarIndex) setTabBarIndex(index);
+  };
+
+  // Only the page on screen exists: leaving a tab discards its page and state.
+  const Page = pages[tabBarIndex]!;
+  return (
+    <div className={styles.shell}>
+      <main className={styles.body}>
+        <Suspense fallback={null}>
+          <Page key={tabBarIndex} />
+        </Suspense>
+      </main>
+      <nav className={styles.tabBar} role="tablist" aria-label={S.current.app_name}>
+        {tabItems.map((item, index) => {
+          const selected = index === tabBarIndex;
+          return (
+            <button
+              key={index}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              className={`${styles.tab} ${selected ? styles.selected : ''}`}
+              onClick={() => onTabTapped(index)}
+            >
+              <span className={styles.icon} style={{ maskImage: `url("${item.icon}")`, WebkitMaskImage: `url("${item.icon}")` }} />
+              <span className={styles.label}>{item.label}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}

@@ -1,0 +1,32 @@
+// Serves the production build and starts the local recitation server beside it.
+// PORT (default 4173) and RECITATION_PORT (default 4174) change the ports; HOST the interface.
+import { existsSync } from 'node:fs';
+import { startStaticServer } from './static-server.mjs';
+
+const host = process.env.HOST || '127.0.0.1';
+const port = Number(process.env.PORT || 4173);
+const recitationPort = Number(process.env.RECITATION_PORT || 4174);
+
+if (!existsSync('dist/index.html')) {
+  console.error('dist/ is missing: run `npm run build` first (or `npm start`, which builds).');
+  process.exit(1);
+}
+
+const closers = [];
+if (!process.env.SKIP_RECITATION && existsSync(new URL('./recitation-server.mjs', import.meta.url))) {
+  const { startRecitationServer } = await import('./recitation-server.mjs');
+  const recitation = await startRecitationServer({ host, port: recitationPort });
+  closers.push(() => recitation.close());
+  console.log(`Recitation server on http://${host}:${recitation.port}/`);
+}
+
+const server = await startStaticServer({ root: 'dist', host, port });
+closers.push(() => new Promise((r) => server.close(r)));
+console.log(`墨笺诗词 is served on http://${host}:${port}/`);
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, async () => {
+    await Promise.allSettled(closers.map((c) => c()));
+    process.exit(0);
+  });
+}
