@@ -71,6 +71,7 @@ describe('ColorManager sections', () => {
     ['a colour that is not an object', section(['FFFFFF'])],
     ['a hex that is not a string', section([{ hex: 0xffffff, name: '白' }])],
     ['a missing name', section([{ hex: 'FFFFFF' }])],
+    ['a hex that is no colour', section([{ hex: 'FFFFFG', name: '白' }])],
     ['an imageName that is a number', section([{ hex: 'FFFFFF', name: '白', imageName: 1 }])],
     ['a lock that is a string', section([{ hex: 'FFFFFF', name: '白', lock: 'no' }])],
   ])('fails on %s and reads again next time', async (_, text) => {

@@ -2,6 +2,7 @@
 // that reads the colour data file once per run.
 import { isTraditionalLocale } from '../app_locale';
 import { readAssetText } from '../platform/assets';
+import { HexColor } from '../poesy/basic_define';
 
 type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -27,9 +28,11 @@ export class ColorModel {
     readonly imageName?: string,
   ) {}
 
-  /** Reads a colour object of the data file; a key of the wrong type throws a TypeError. */
+  /** Reads a colour object of the data file; a key of the wrong type or a hex that is no colour throws. */
   static fromJson(json: JsonMap): ColorModel {
     const hex = reqString(json, 'hex');
+    // An unreadable colour fails the catalogue here rather than the picker while it draws.
+    HexColor.fromHex(hex);
     const name = reqString(json, 'name');
     const imageName = json.imageName;
     if (imageName !== undefined && imageName !== null && typeof imageName !== 'string') {
