@@ -1,0 +1,42 @@
+// Lock-screen and hardware media keys through the Media Session API, where the browser has it.
+
+export interface MediaSessionActions {
+  play(): void;
+  pause(): void;
+  previoustrack(): void;
+  nexttrack(): void;
+}
+
+function session(): MediaSession | null {
+  return typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : null;
+}
+
+/** Shows the recitation's title and author on the lock screen. */
+export function setNowPlaying(title: string, author: string): void {
+  const s = session();
+  if (!s || typeof MediaMetadata === 'undefined') return;
+  try {
+    s.metadata = new MediaMetadata({ title, artist: author, album: '墨笺诗词' });
+  } catch {
+    // Metadata is cosmetic; a browser that rejects it still plays.
+  }
+}
+
+/** Tells the lock screen whether a recitation is playing. */
+export function setPlaybackState(playing: boolean | null): void {
+  const s = session();
+  if (s) s.playbackState = playing === null ? 'none' : playing ? 'playing' : 'paused';
+}
+
+/** Routes the lock screen's play, pause, previous and next buttons to `actions`. */
+export function setMediaActions(actions: MediaSessionActions): void {
+  const s = session();
+  if (!s) return;
+  for (const action of ['play', 'pause', 'previoustrack', 'nexttrack'] as const) {
+    try {
+      s.setActionHandler(action, () => actions[action]());
+    } catch {
+      // An action this browser does not know is skipped.
+    }
+  }
+}
