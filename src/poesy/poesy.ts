@@ -353,9 +353,14 @@ export function fromLineListRecord(json: unknown, code: number, position: number
 
 export type TextSplit = 'lineBreak' | 'comma';
 
+/** Marks that already end a text, so no full stop is added after them. */
+const FINAL_MARKS = /[。！？”’」』…]$/u;
+
+/** Splits prose at ASCII commas: "，" after each piece, "。" after the last unless it already ends a sentence. */
 function splitProse(text: string): string[] {
   const pieces = text.split(',');
-  return pieces.map((p, i) => p + (i === pieces.length - 1 ? '。' : '，'));
+  const last = pieces.length - 1;
+  return pieces.map((p, i) => p + (i < last ? '，' : FINAL_MARKS.test(p) ? '' : '。'));
 }
 
 /** Text record (`PoesyFeedDataAlternateOld`), its text split at line breaks or at ASCII commas. */
