@@ -43,7 +43,9 @@ export function usePoemImage(source: Blob | string | undefined): PoemImage | nul
       (element) => {
         if (live) setImage({ url, element, width: element.naturalWidth, height: element.naturalHeight });
       },
-      (e: unknown) => console.log(`poem image: ${String(e)}`),
+      (e: unknown) => {
+        if (live) console.log(`poem image: ${String(e)}`);
+      },
     );
     return () => {
       live = false;
