@@ -1,67 +1,27 @@
-// Download, cache and play-order rules of PlayManager, over real HTTP on loopback. The file system
+// Download, cache and play-order rules of PlayManager, over real HTTP on loopback (the test server
+// answers by the first path segment: ok, nolength, missing, error, drop, slow). The file system
 // and the audio element do not exist in Node: an in-memory documents folder with the same
 // temp-then-commit contract and a recording player stand in for them.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { ListenerSet, type AudioPlayer, type PlayerState } from '../platform/audio_player';
 import type { DocumentsFiles, TempFileWriter } from '../platform/files';
 import { getStreamed } from '../platform/http';
 import type { Poesy } from '../poesy/poesy';
+import { startFaultServer, type FaultServer } from '../../e2e/fault-server.mjs';
 import { PlayManager, PlayMode } from './play_manager';
 
 const FAILED = '下载失败';
-const BODY = Buffer.alloc(64 * 1024, 3);
+const BODY = new Uint8Array(64 * 1024).fill(3);
 
-// ---- loopback server: each path names how it answers ----
-type Handler = (req: IncomingMessage, res: ServerResponse) => void;
-const requests: string[] = [];
-let release: (() => void) | null = null;
-const handlers: Record<string, Handler> = {
-  '/ok.mp3': (_, res) => {
-    res.writeHead(200, { 'Content-Length': BODY.length, 'Content-Type': 'audio/mpeg' });
-    // Several chunks, so progress is reported more than once.
-    for (let i = 0; i < 4; i++) res.write(BODY.subarray(i * 16384, (i + 1) * 16384));
-    res.end();
-  },
-  '/ok2.mp3': (req, res) => handlers['/ok.mp3'](req, res),
-  '/nolength.mp3': (_, res) => {
-    res.writeHead(200, { 'Content-Type': 'audio/mpeg' }); // chunked: no Content-Length
-    res.write(BODY.subarray(0, 1000));
-    res.end(BODY.subarray(1000, 3000));
-  },
-  '/missing.mp3': (_, res) => {
-    res.writeHead(404, { 'Content-Type': 'text/plain', 'Content-Length': 9 });
-    res.end('Not found');
-  },
-  '/error.mp3': (_, res) => {
-    res.writeHead(500, { 'Content-Length': 5 });
-    res.end('oops!');
-  },
-  '/drop.mp3': (_, res) => {
-    res.writeHead(200, { 'Content-Length': BODY.length });
-    res.write(BODY.subarray(0, 5000), () => setTimeout(() => res.socket?.destroy(), 20));
-  },
-  '/slow.mp3': (_, res) => {
-    res.writeHead(200, { 'Content-Length': BODY.length });
-    res.write(BODY.subarray(0, 1000));
-    release = () => res.end(BODY.subarray(1000));
-  },
-};
-
-let server: Server;
+let server: FaultServer;
 let base = '';
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    requests.push(req.url ?? '');
-    (handlers[req.url ?? ''] ?? handlers['/missing.mp3'])(req, res);
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await startFaultServer({ body: BODY });
+  base = server.origin;
 });
 
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+afterAll(() => server.close());
 
 // ---- stand-ins ----
 class MemoryFiles implements Pick<DocumentsFiles, 'createFolder' | 'createTempWriter' | 'readFile'> {
@@ -77,7 +37,7 @@ class MemoryFiles implements Pick<DocumentsFiles, 'createFolder' | 'createTempWr
       append: async (chunk) => void chunks.push(new Uint8Array(chunk as ArrayBuffer)),
       commit: async () => {
         this.temps.delete(token);
-        this.files.set(path, new Uint8Array(Buffer.concat(chunks)));
+        this.files.set(path, new Uint8Array(await new Blob(chunks as Uint8Array<ArrayBuffer>[]).arrayBuffer()));
       },
       abort: async () => void this.temps.delete(token),
     };
@@ -136,9 +96,9 @@ let manager: PlayManager;
 let progress: (number | null)[];
 let messages: (string | null)[];
 
-/** Playlist entries: relative path "audio/tang/<name>" and remote address base + "/<name>". */
+/** Playlist entries for "<behaviour>/<file>": relative path "audio/tang/<file>", remote base + "/<behaviour>/<file>". */
 function useList(...names: string[]) {
-  manager.audioList = names.map((n) => `audio/tang/${n}`);
+  manager.audioList = names.map((n) => `audio/tang/${n.split('/')[1]}`);
   manager.remoteAudioList = names.map((n) => `${base}/${n}`);
   manager.poesyList = names.map((n) => ({ title: n, author: 'A' }) as Poesy);
 }
@@ -147,7 +107,7 @@ const settle = () => new Promise((r) => setTimeout(r, 50));
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined); // the manager's diagnostic lines
-  requests.length = 0;
+  server.requests.length = 0;
   files = new MemoryFiles();
   player = new RecordingPlayer();
   prefs = new Map();
@@ -171,58 +131,57 @@ beforeEach(() => {
 
 describe('first and second play', () => {
   it('downloads with progress, stores, indexes, plays; then plays from the cache without a request', async () => {
-    useList('ok.mp3');
+    useList('ok/a.mp3');
     await manager.playMusic(0);
-    expect(requests).toEqual(['/ok.mp3']);
-    expect(files.files.get('/audio/tang/ok.mp3')).toEqual(new Uint8Array(BODY));
-    expect(prefs.get('audio/tang/ok.mp3')).toBe('/audio/tang/ok.mp3');
-    expect(player.played).toHaveLength(1);
-    expect(player.played[0].size).toBe(BODY.length);
+    expect(server.requests).toEqual(['/ok/a.mp3']);
+    expect(files.files.get('/audio/tang/a.mp3')).toEqual(BODY);
+    expect(prefs.get('audio/tang/a.mp3')).toBe('/audio/tang/a.mp3');
+    expect(player.played.map((f) => f.size)).toEqual([BODY.length]);
     expect(messages).toEqual([null]);
     const fractions = progress.slice(0, -1) as number[];
     expect(fractions.length).toBeGreaterThan(1);
-    expect(fractions).toEqual([...fractions].sort((a, b) => a - b));
+    expect(fractions).toEqual([...fractions].sort((x, y) => x - y));
     expect(fractions.at(-1)).toBe(1);
     expect(progress.at(-1)).toBeNull();
 
     await manager.stopMusic();
     await manager.playMusic(0);
-    expect(requests).toEqual(['/ok.mp3']);
+    expect(server.requests).toEqual(['/ok/a.mp3']);
     expect(player.played).toHaveLength(2);
   });
 
   it('downloads again and re-indexes when the cached file is gone', async () => {
-    useList('ok.mp3');
-    prefs.set('audio/tang/ok.mp3', '/audio/tang/ok.mp3');
+    useList('ok/a.mp3');
+    prefs.set('audio/tang/a.mp3', '/audio/tang/a.mp3');
     await manager.playMusic(0);
-    expect(requests).toEqual(['/ok.mp3']);
-    expect(files.files.has('/audio/tang/ok.mp3')).toBe(true);
+    expect(server.requests).toEqual(['/ok/a.mp3']);
+    expect(files.files.has('/audio/tang/a.mp3')).toBe(true);
     expect(player.played).toHaveLength(1);
   });
 
   it('without an announced length reports no fraction until the end, then plays', async () => {
-    useList('nolength.mp3');
+    useList('nolength/a.mp3');
     await manager.playMusic(0);
     expect(progress.length).toBeGreaterThan(0);
     expect(progress.every((p) => p === null)).toBe(true);
-    expect(files.files.get('/audio/tang/nolength.mp3')?.length).toBe(3000);
+    expect(files.files.get('/audio/tang/a.mp3')).toEqual(BODY);
     expect(player.played).toHaveLength(1);
   });
 
-  it('names the folder from the relative path, for .m4a paths too', async () => {
-    manager.audioList = ['audio/yuan/ok.m4a'];
-    manager.remoteAudioList = [`${base}/ok.mp3`];
+  it('stores an .m4a path under its own folder', async () => {
+    manager.audioList = ['audio/yuan/y.m4a'];
+    manager.remoteAudioList = [`${base}/ok/y.m4a`];
     await manager.playMusic(0);
-    expect([...files.files.keys()]).toEqual(['/audio/yuan/ok.m4a']);
-    expect(prefs.get('audio/yuan/ok.m4a')).toBe('/audio/yuan/ok.m4a');
+    expect([...files.files.keys()]).toEqual(['/audio/yuan/y.m4a']);
+    expect(prefs.get('audio/yuan/y.m4a')).toBe('/audio/yuan/y.m4a');
   });
 });
 
 describe('failed downloads', () => {
   it.each([
-    ['a 404', 'missing.mp3'],
-    ['a 500', 'error.mp3'],
-    ['a connection dropped mid-body', 'drop.mp3'],
+    ['a 404', 'missing/a.mp3'],
+    ['a 500', 'error/a.mp3'],
+    ['a connection dropped mid-body', 'drop/a.mp3'],
   ])('%s shows the failure, clears progress, stores and indexes nothing', async (_, name) => {
     useList(name);
     await manager.playMusic(0);
@@ -236,75 +195,73 @@ describe('failed downloads', () => {
   });
 
   it('an unreachable server shows the failure', async () => {
-    const closed = createServer();
-    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise<void>((r) => closed.close(() => r()));
-    manager.audioList = ['audio/tang/x.mp3'];
-    manager.remoteAudioList = [`http://127.0.0.1:${port}/x.mp3`];
+    const gone = await startFaultServer();
+    await gone.close();
+    manager.audioList = ['audio/tang/a.mp3'];
+    manager.remoteAudioList = [`${gone.origin}/ok/a.mp3`];
     await manager.playMusic(0);
     expect(messages).toEqual([FAILED]);
     expect(files.files.size + prefs.size).toBe(0);
   });
 
   it('a failing index write shows the failure and does not play', async () => {
-    useList('ok.mp3');
+    useList('ok/a.mp3');
     prefsWritable = false;
     await manager.playMusic(0);
     expect(messages.at(-1)).toBe(FAILED);
     expect(player.played).toHaveLength(0);
   });
 
-  it('retry after a failure clears the message when the response starts, then plays', async () => {
-    useList('drop.mp3');
+  it('retry after a failure clears the message when the response starts, then plays the whole file', async () => {
+    useList('drop/a.mp3');
     await manager.playMusic(0);
     expect(messages.at(-1)).toBe(FAILED);
-    manager.remoteAudioList = [`${base}/ok.mp3`];
+    manager.remoteAudioList = [`${base}/ok/a.mp3`];
     await manager.replay();
     await settle();
     expect(messages.at(-1)).toBeNull();
     expect(player.played).toHaveLength(1);
-    expect(files.files.get('/audio/tang/drop.mp3')).toEqual(new Uint8Array(BODY));
+    expect(files.files.get('/audio/tang/a.mp3')).toEqual(BODY);
   });
 });
 
 describe('overlapping starts', () => {
   it('starting another recitation cancels a running download, which leaves nothing', async () => {
-    useList('slow.mp3', 'ok.mp3');
+    useList('slow/a.mp3', 'ok/b.mp3');
     const first = manager.playMusic(0);
     await settle();
     manager.currentIndex = 1;
     await manager.playMusic(1);
     await first;
-    release?.();
+    server.release();
     await settle();
-    expect(player.played.map((f) => f.name)).toEqual(['ok.mp3']);
-    expect([...files.files.keys()]).toEqual(['/audio/tang/ok.mp3']);
-    expect(prefs.has('audio/tang/slow.mp3')).toBe(false);
+    expect(player.played.map((f) => f.name)).toEqual(['b.mp3']);
+    expect([...files.files.keys()]).toEqual(['/audio/tang/b.mp3']);
+    expect(prefs.has('audio/tang/a.mp3')).toBe(false);
     expect(files.temps.size).toBe(0);
     expect(messages).not.toContain(FAILED);
   });
 
   it('the same recording is downloaded once when started twice at once', async () => {
-    useList('slow.mp3');
-    const a = manager.playMusic(0);
-    const b = manager.playMusic(0);
+    useList('slow/a.mp3');
+    const first = manager.playMusic(0);
+    const second = manager.playMusic(0);
     await settle();
-    release?.();
-    await Promise.all([a, b]);
-    expect(requests).toEqual(['/slow.mp3']);
+    server.release();
+    await Promise.all([first, second]);
+    expect(server.requests).toEqual(['/slow/a.mp3']);
     expect(player.played).toHaveLength(1);
   });
 
   it('next during a download moves on and plays the next poem only', async () => {
-    useList('slow.mp3', 'ok.mp3');
+    useList('slow/a.mp3', 'ok/b.mp3');
     void manager.playMusic(0);
     await settle();
     await manager.nextMusic();
-    release?.();
+    server.release();
     await settle();
     expect(manager.currentIndex).toBe(1);
-    expect(player.played.map((f) => f.name)).toEqual(['ok.mp3']);
+    expect(player.played.map((f) => f.name)).toEqual(['b.mp3']);
   });
 });
 
@@ -316,31 +273,31 @@ describe('moving through the playlist', () => {
     await manager.autoNextMusic();
     await manager.playMusic(0);
     await manager.playMusic(-1);
-    expect(requests).toEqual([]);
+    expect(server.requests).toEqual([]);
     expect(player.played).toHaveLength(0);
   });
 
   it.each([
-    [PlayMode.SINGLE, 1, ['ok2.mp3', 'ok2.mp3']],
-    [PlayMode.ORDER, 1, ['ok2.mp3', 'ok.mp3']],
-  ])('a completed recitation in mode %i from %i continues with %j', async (mode, start, expected) => {
-    useList('ok.mp3', 'ok2.mp3');
+    [PlayMode.SINGLE, ['b.mp3', 'b.mp3']],
+    [PlayMode.ORDER, ['b.mp3', 'a.mp3']],
+  ])('a completed last recitation in mode %i continues with %j', async (mode, expected) => {
+    useList('ok/a.mp3', 'ok/b.mp3');
     manager.playMode = mode;
-    manager.currentIndex = start;
-    await manager.playMusic(start);
+    manager.currentIndex = 1;
+    await manager.playMusic(1);
     player.set('completed');
     await settle();
     expect(player.played.map((f) => f.name)).toEqual(expected);
     expect(manager.playerState).toBe('playing');
   });
 
-  it('reports the poem at the current index before it is found', async () => {
-    useList('ok.mp3', 'ok2.mp3');
+  it('reports the poem at the current index before its recording is found', async () => {
+    useList('ok/a.mp3', 'ok/b.mp3');
     const seen: string[] = [];
     manager.onPoesyChanged = (p) => seen.push(p.title);
     manager.currentIndex = 1;
     await manager.playMusic(1);
     await manager.prevMusic();
-    expect(seen).toEqual(['ok2.mp3', 'ok.mp3']);
+    expect(seen).toEqual(['ok/b.mp3', 'ok/a.mp3']);
   });
 });
