@@ -1,0 +1,115 @@
+// The home feed: today's lunar date, one poem card per screen on a vertical pager, and the
+// lantern / favourites / search buttons.
+import { useEffect, useState } from 'react';
+import { S } from '../generated/l10n';
+import { Navigator } from '../platform/navigator';
+import { assetUrl } from '../platform/assets';
+import { FavorManager } from '../FavorManager';
+import { PlayManager } from '../play/play_manager';
+import { VerticalText, HexColor } from './basic_define';
+import { LunarTool } from './lunar';
+import { PoesyCell } from './poesy_cell';
+import { loadFeedData } from './poesy_library';
+import { useScriptVariant } from './script_variant';
+import { usePlayerState } from './use_player_state';
+import { VerticalPager } from './vertical_pager';
+import { a11yLabels } from './a11y_labels';
+import type { Poesy } from './poesy';
+import styles from './home_feed_page.module.css';
+
+type Load = { state: 'pending' } | { state: 'failed'; error: unknown } | { state: 'done'; list: Poesy[] };
+
+const dateColor = HexColor.fromHex('3F3D3D');
+
+export function FeedPage() {
+  useScriptVariant();
+  const [load, setLoad] = useState<Load>({ state: 'pending' });
+  // Bumped by a "refresh" result: the cells are built again and ask the favourites store anew.
+  const [generation, setGeneration] = useState(0);
+  const playerState = usePlayerState();
+
+  useEffect(() => {
+    let live = true;
+    loadFeedData().then(
+      (list) => live && setLoad({ state: 'done', list }),
+      (error: unknown) => live && setLoad({ state: 'failed', error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (load.state === 'pending') {
+    return (
+      <div className={styles.page}>
+        <div className={styles.progress} role="progressbar" aria-busy="true" />
+      </div>
+    );
+  }
+  if (load.state === 'failed') {
+    return (
+      <div className={styles.page}>
+        <p className={styles.error}>{String(load.error)}</p>
+      </div>
+    );
+  }
+
+  const list = load.list;
+  const refreshOn = (result: unknown) => {
+    if (result === 'refresh') setGeneration((g) => g + 1);
+  };
+  const onPlay = () => {
+    const manager = PlayManager.instance;
+    const index = manager.currentIndex;
+    const playing = manager.poesyList;
+    if (index >= 0 && index < playing.length) {
+      void Navigator.pushNamed('./detail', { poesy: playing[index], list: playing, showAudio: true });
+    }
+  };
+  const onLiked = () => void Navigator.pushNamed('./favor').then(refreshOn);
+  const onSearch = () => void Navigator.pushNamed('./search').then(refreshOn);
+  const labels = a11yLabels();
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.date}>
+        <div className={styles.disc} aria-hidden="true" />
+        <VerticalText text={LunarTool.year()} fontSize={20} color={dateColor} spacing={2} />
+        <div className={styles.month}>
+          <VerticalText text={LunarTool.month()} fontSize={20} color={dateColor} spacing={2} />
+        </div>
+      </div>
+      <VerticalPager
+        className={styles.pager}
+        count={list.length}
+        label={labels.pager}
+        renderPage={(i) => {
+          const poesy = list[i]!;
+          return (
+            <div className={styles.pageCell}>
+              <PoesyCell
+                key={generation}
+                poesy={poesy}
+                liked={FavorManager.instance.isFavored(poesy)}
+                onTap={() => void Navigator.pushNamed('./detail', { poesy, list })}
+              />
+            </div>
+          );
+        }}
+      />
+      <div className={styles.buttons}>
+        {playerState === 'playing' && (
+          <button type="button" className={styles.iconButton} onClick={onPlay} aria-label={labels.nowPlaying}>
+            <img src={assetUrl('./assets/icons/lantern3@3x.png')} width={48} height={48} alt="" />
+          </button>
+        )}
+        <button type="button" className={styles.iconButton} onClick={onLiked} aria-label={S.current.like_font}>
+          <img src={assetUrl('./assets/icons/nav_like@3x.png')} width={28} height={28} alt="" />
+        </button>
+        <button type="button" className={styles.iconButton} onClick={onSearch} aria-label={labels.search}>
+          <img src={assetUrl('./assets/icons/nav_search@3x.png')} width={28} height={28} alt="" />
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,51 @@
+// The poem card of the feed, the library lists and the favourites page, with its like button.
+import { useState } from 'react';
+import { S } from '../generated/l10n';
+import { FavorManager } from '../FavorManager';
+import { assetUrl } from '../platform/assets';
+import type { Poesy } from './poesy';
+import { useOverflow } from './use_overflow';
+import styles from './poesy_cell.module.css';
+
+export interface PoesyCellProps {
+  poesy: Poesy;
+  /** Run when the card is tapped (the owner opens the detail page). */
+  onTap: () => void;
+  /** The liked state the cell starts with; the cell flips its own copy. */
+  liked: boolean;
+}
+
+export function PoesyCell({ poesy, onTap, liked: initiallyLiked }: PoesyCellProps) {
+  const [liked, setLiked] = useState(initiallyLiked);
+  const [textRef, textCut] = useOverflow<HTMLDivElement>('y');
+  const [captionRef, captionCut] = useOverflow<HTMLDivElement>('x');
+
+  const onFavor = () => {
+    void FavorManager.instance.toggleFavor(poesy);
+    setLiked((v) => !v);
+  };
+
+  return (
+    <article className={styles.card}>
+      <button type="button" className={styles.tapArea} onClick={onTap} aria-label={poesy.authorInfo} />
+      <img className={styles.quote} src={assetUrl('./assets/quotation.png')} width={15} height={12} alt="" />
+      <div ref={textRef} className={`${styles.text} ${textCut ? styles.textCut : ''}`}>
+        {poesy.contentList.join('')}
+      </div>
+      <div className={styles.footer}>
+        <div ref={captionRef} className={`${styles.caption} ${captionCut ? styles.captionCut : ''}`}>
+          {poesy.authorInfo}
+        </div>
+        <button
+          type="button"
+          className={`${styles.like} ${liked ? styles.liked : ''}`}
+          aria-pressed={liked}
+          aria-label={S.current.like_font}
+          onClick={onFavor}
+        >
+          <span aria-hidden="true">{S.current.like_s}</span>
+        </button>
+      </div>
+    </article>
+  );
+}

@@ -1,0 +1,90 @@
+// A vertical pager, one screen per page, by CSS scroll snapping. Only the pages next to the one on
+// screen are mounted, so its cost does not grow with the number of pages.
+import { useCallback, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import styles from './vertical_pager.module.css';
+
+export interface VerticalPagerProps {
+  count: number;
+  renderPage: (index: number) => ReactNode;
+  onPageChanged?: (index: number) => void;
+  /** Pages mounted on each side of the one on screen. */
+  keep?: number;
+  className?: string;
+  label?: string;
+}
+
+export function VerticalPager({ count, renderPage, onPageChanged, keep = 2, className, label }: VerticalPagerProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState(0);
+  const [page, setPage] = useState(0);
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setHeight(el.clientHeight);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  const onScroll = useCallback(() => {
+    const el = ref.current;
+    if (!el || el.clientHeight === 0) return;
+    const next = Math.min(count - 1, Math.max(0, Math.round(el.scrollTop / el.clientHeight)));
+    setPage((prev) => {
+      if (prev !== next) onPageChanged?.(next);
+      return next;
+    });
+  }, [count, onPageChanged]);
+
+  const goTo = (index: number) => {
+    const el = ref.current;
+    if (!el) return;
+    el.scrollTo({ top: Math.max(0, Math.min(count - 1, index)) * el.clientHeight, behavior: 'smooth' });
+  };
+
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.target !== e.currentTarget) return;
+    const step = { ArrowDown: 1, PageDown: 1, ' ': 1, ArrowUp: -1, PageUp: -1 }[e.key];
+    if (step === undefined) return;
+    e.preventDefault();
+    goTo(page + step);
+  };
+
+  const pages: ReactNode[] = [];
+  if (height > 0) {
+    for (let i = Math.max(0, page - keep); i <= Math.min(count - 1, page + keep); i++) {
+      pages.push(
+        <div
+          key={i}
+          className={styles.page}
+          style={{ top: i * height, height }}
+          role="group"
+          aria-roledescription="page"
+          aria-label={`${i + 1} / ${count}`}
+          aria-hidden={i !== page || undefined}
+          inert={i !== page}
+        >
+          {renderPage(i)}
+        </div>,
+      );
+    }
+  }
+
+  return (
+    <div
+      ref={ref}
+      className={`${styles.pager} ${className ?? ''}`}
+      onScroll={onScroll}
+      onKeyDown={onKeyDown}
+      tabIndex={0}
+      aria-label={label}
+      data-page={page}
+    >
+      {/* Only the mounted pages are snap points: a fling stops at the next page anyway. */}
+      <div className={styles.track} style={{ height: count * height }} />
+      {pages}
+    </div>
+  );
+}
