@@ -13,6 +13,7 @@ interface Modal {
   render: (close: Close<unknown>) => ReactNode;
   barrierDismissible: boolean;
   height?: number;
+  order: number;
   close: Close<unknown>;
 }
 
@@ -40,6 +41,7 @@ function open<T>(
       render: render as Modal['render'],
       barrierDismissible,
       height,
+      order: layer.order,
       close: (result) => {
         layer.release();
         finish(result);
@@ -110,6 +112,7 @@ export function DialogHost() {
         <div
           key={modal.id}
           className={modal.kind === 'sheet' ? styles.sheetBarrier : styles.barrier}
+          style={{ zIndex: 10 + modal.order }}
           onClick={() => modal.barrierDismissible && modal.close()}
         >
           {modal.kind === 'sheet' ? (

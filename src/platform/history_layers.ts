@@ -27,6 +27,8 @@ function ensureListening(): void {
 }
 
 export interface HistoryLayer {
+  /** Stacking order among all layers: a later layer lies above every earlier one. */
+  readonly order: number;
   /** Closes the layer from code: its history entry is consumed without a system-back call. */
   release(): void;
 }
@@ -39,6 +41,7 @@ export function pushHistoryLayer(onSystemBack: () => void): HistoryLayer {
   history.pushState({ layer: layer.id }, '');
   let released = false;
   return {
+    order: layer.id,
     release() {
       if (released) return;
       released = true;

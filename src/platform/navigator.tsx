@@ -96,6 +96,7 @@ export function NavigatorHost({ root }: { root: ReactNode }) {
             inert={covered}
             aria-hidden={covered || undefined}
             data-route={entry.name}
+            style={{ zIndex: 10 + entry.layer.order }}
           >
             <PageContext.Provider value={entry}>
               <RouteArgsContext.Provider value={entry.args}>
