@@ -1,6 +1,7 @@
 // Poem library loader: reads each category's data file at most once per run (after a successful
 // read), converts its records and keeps the list for all screens; builds the home feed's lists.
 import { readAssetText } from '../platform/assets';
+import type { Locale } from '../locale_resolution';
 import { FavorManager } from '../FavorManager';
 import { loadAudioCodes } from './audio_code';
 import { fromLineListRecord, fromPoemRecord, fromTextRecord, type Poesy } from './poesy';
@@ -54,15 +55,8 @@ export function libraryFileName(code: number, traditional: boolean): string {
   return names ? names[traditional ? 1 : 0] : '';
 }
 
-/** The parts of a locale that decide the script variant. */
-export interface ScriptLocale {
-  languageCode: string;
-  scriptCode?: string | null;
-  countryCode?: string | null;
-}
-
 /** True for Chinese written in traditional characters: script Hant, or no script and TW/HK/MO. */
-export function isContextTraditionalChinese(locale: ScriptLocale): boolean {
+export function isContextTraditionalChinese(locale: Locale): boolean {
   if (locale.languageCode !== 'zh') return false;
   if (locale.scriptCode) return locale.scriptCode === 'Hant';
   return locale.countryCode === 'TW' || locale.countryCode === 'HK' || locale.countryCode === 'MO';

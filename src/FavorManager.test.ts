@@ -1,0 +1,106 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FavorManager } from './FavorManager';
+import { preferences } from './platform/preferences';
+import { Poesy } from './poesy/poesy';
+
+const jingyesi = () =>
+  new Poesy({ type: 1, title: '静夜思', author: '李白', style: '五言绝句', contentList: ['床前明月光，疑是地上霜。'] });
+const chunxiao = () => new Poesy({ type: 1, title: '春晓', author: '孟浩然', contentList: ['春眠不觉晓，处处闻啼鸟。'] });
+
+const stored = () => preferences.getStringList('favorites');
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+async function restart(): Promise<FavorManager> {
+  const m = new FavorManager(preferences);
+  await m.init();
+  return m;
+}
+
+beforeEach(() => {
+  localStorage.clear();
+});
+
+describe('FavorManager', () => {
+  it('changes the list before the first wait and writes the whole list each time', async () => {
+    const m = await restart();
+    const done = m.toggleFavor(jingyesi());
+    expect(m.isFavored(jingyesi())).toBe(true);
+    await done;
+    await settle();
+    expect(await stored()).toEqual([JSON.stringify(jingyesi().toJson())]);
+    await m.toggleFavor(jingyesi());
+    await settle();
+    expect(m.isFavored(jingyesi())).toBe(false);
+    expect(await stored()).toEqual([]);
+  });
+
+  it('reports a poem liked before a restart and unlikes it', async () => {
+    const first = await restart();
+    await first.toggleFavor(chunxiao());
+    await first.toggleFavor(jingyesi());
+    await settle();
+    const second = await restart();
+    expect(second.favorites.map((p) => p.title)).toEqual(['春晓', '静夜思']);
+    expect(second.isFavored(jingyesi())).toBe(true);
+    await second.toggleFavor(jingyesi());
+    await settle();
+    expect((await restart()).favorites.map((p) => p.title)).toEqual(['春晓']);
+  });
+
+  it('reads an entry without "style" as a poem without a form', async () => {
+    const { style: _s, ...json } = jingyesi().toJson();
+    await preferences.setStringList('favorites', [JSON.stringify(json)]);
+    const m = await restart();
+    expect(m.isFavored(jingyesi())).toBe(false);
+    expect(m.isFavored(new Poesy({ ...jingyesi(), style: undefined }))).toBe(true);
+  });
+
+  it('removes every equal entry with one unlike', async () => {
+    const entry = JSON.stringify(jingyesi().toJson());
+    await preferences.setStringList('favorites', [entry, JSON.stringify(chunxiao().toJson()), entry]);
+    const m = await restart();
+    await m.toggleFavor(jingyesi());
+    await settle();
+    expect(m.favorites.map((p) => p.title)).toEqual(['春晓']);
+    expect(await stored()).toEqual([JSON.stringify(chunxiao().toJson())]);
+  });
+
+  it('skips stored strings that are no poem and drops them at the next write', async () => {
+    const good = JSON.stringify(chunxiao().toJson());
+    await preferences.setStringList('favorites', ['{not json', good, '"a string"', '{"title":1,"contentList":[]}', 'null']);
+    const m = await restart();
+    expect(m.favorites.map((p) => p.title)).toEqual(['春晓']);
+    await m.toggleFavor(jingyesi());
+    await settle();
+    expect(await stored()).toEqual([good, JSON.stringify(jingyesi().toJson())]);
+  });
+
+  it.each([
+    ['a string', () => preferences.setString('favorites', '["x"]')],
+    ['a bool', () => preferences.setBool('favorites', true)],
+    ['garbage', async () => localStorage.setItem('pref.favorites', '{{')],
+  ])('starts empty when the stored value is %s', async (_n, write) => {
+    await write();
+    expect((await restart()).favorites).toEqual([]);
+  });
+
+  it('tells listeners about every change until they unsubscribe', async () => {
+    const m = await restart();
+    let calls = 0;
+    const off = m.subscribe(() => calls++);
+    const before = m.favorites;
+    void m.toggleFavor(jingyesi());
+    expect(calls).toBe(1);
+    expect(m.favorites).not.toBe(before);
+    await m.init();
+    expect(calls).toBe(2);
+    off();
+    void m.toggleFavor(jingyesi());
+    expect(calls).toBe(2);
+  });
+
+  it('has one shared instance', () => {
+    expect(FavorManager.instance).toBe(FavorManager.instance);
+  });
+});
