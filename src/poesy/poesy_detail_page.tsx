@@ -1,0 +1,208 @@
+// The poem detail page: title and author columns, the selectable text, the share / explain /
+// listen buttons or the player panel, and the bridge to the playback manager.
+import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
+import { S } from '../generated/l10n';
+import { Navigator, useRouteArgs } from '../platform/navigator';
+import { showToast } from '../platform/toast';
+import { showBottomSheet } from '../platform/dialog';
+import { assetUrl } from '../platform/assets';
+import { PlayManager } from '../play/play_manager';
+import { PlayPage } from '../play/play_page';
+import { RoundedButton, VerticalText, black } from './basic_define';
+import { openDetail } from './detail_opening';
+import { ExplainPage, ToolBarItem } from './explain_page';
+import { renderToPng } from './render_png';
+import { a11yLabels } from './a11y_labels';
+import { hasTextSelection } from './text_selection';
+import type { Poesy } from './poesy';
+import styles from './poesy_detail_page.module.css';
+
+export interface DetailArgs {
+  poesy: Poesy;
+  list: readonly Poesy[];
+  showAudio?: boolean;
+}
+
+/** Relative audio paths of the manager's playlist, in order. */
+export function getAudioList(list: readonly Poesy[]): string[] {
+  return list.map((p) => p.audioAssetsName());
+}
+
+/** Remote addresses of the manager's playlist, in order. */
+export function getRemoteAudioList(list: readonly Poesy[]): string[] {
+  return list.map((p) => p.audioDownloadName());
+}
+
+/** The explanation sheet of a poem. */
+function create(poesy: Poesy, item: ToolBarItem): void {
+  void item;
+  void showBottomSheet(() => <ExplainPage poesy={poesy} />, { height: 400 });
+}
+
+function TitleRow({ poesy }: { poesy: Poesy }) {
+  return (
+    <div className={`${styles.titleRow} ${poesy.type === 4 ? styles.titleBand : ''}`}>
+      <div className={styles.author}>
+        <VerticalText text={poesy.detailDisplayAuthor} fontSize={18} color={black} spacing={2} />
+      </div>
+      <div className={styles.title}>
+        <VerticalText text={poesy.title} fontSize={36} color={black} spacing={2} />
+      </div>
+    </div>
+  );
+}
+
+export function PoesyDetailPage() {
+  const args = useRouteArgs<DetailArgs>();
+  const manager = PlayManager.instance;
+
+  // Opening: hand the audio-bearing poems to the manager before anything is built, so that a
+  // panel shown at once already sees them.
+  const [opening] = useState(() => {
+    const o = openDetail(args.poesy, args.list, manager.poesyList, manager.currentIndex);
+    if (o.stopPlayback) manager.asyncStopMusic();
+    manager.poesyList = o.playerList;
+    return o;
+  });
+  const currentIndex = opening.currentIndex;
+
+  const [slots, setSlots] = useState<{ poesy: Poesy; previousPoesy: Poesy; firstShown: boolean }>({
+    poesy: args.poesy,
+    previousPoesy: args.poesy,
+    firstShown: false,
+  });
+  const [showPlayer, setShowPlayer] = useState(args.showAudio ?? false);
+  const [autoPlay, setAutoPlay] = useState(false);
+  const [exporting, setExporting] = useState(false);
+  const boundaryKey = useRef<HTMLDivElement>(null);
+  const currentPoesy = slots.firstShown ? slots.poesy : slots.previousPoesy;
+  const supportAudio = currentPoesy.hasAudio;
+
+  useEffect(() => {
+    const onPoesyChanged = (next: Poesy) =>
+      setSlots((s) => (s.firstShown ? { ...s, previousPoesy: next, firstShown: false } : { ...s, poesy: next, firstShown: true }));
+    manager.onPoesyChanged = onPoesyChanged;
+    return () => {
+      if (manager.onPoesyChanged === onPoesyChanged) manager.onPoesyChanged = undefined;
+    };
+  }, [manager]);
+
+  // Export: the frame without buttons and close icon has been laid out; capture it, then restore.
+  useLayoutEffect(() => {
+    if (!exporting) return;
+    const layer = boundaryKey.current;
+    let cancelled = false;
+    const frame = requestAnimationFrame(() => {
+      if (!layer) return;
+      renderToPng(layer, 3)
+        .then((png) => {
+          if (!cancelled) setExporting(false);
+          return Navigator.pushNamed('./share', png);
+        })
+        .catch((e: unknown) => {
+          console.log(`export failed: ${String(e)}`);
+          if (!cancelled) setExporting(false);
+        });
+    });
+    return () => {
+      cancelled = true;
+      cancelAnimationFrame(frame);
+    };
+  }, [exporting]);
+
+  const onLayerTap = (e: MouseEvent) => {
+    if ((e.target as Element).closest('button, a, input, [data-control]') || hasTextSelection()) return;
+    setAutoPlay(false);
+    if (supportAudio) setShowPlayer((v) => !v);
+  };
+  const onTextTap = (e: MouseEvent) => {
+    e.stopPropagation();
+    if (hasTextSelection()) return;
+    if (supportAudio) setShowPlayer((v) => !v);
+  };
+  const onListen = () => {
+    if (supportAudio) {
+      setAutoPlay(true);
+      setShowPlayer((v) => !v);
+    } else {
+      showToast(S.current.current_no_audio, { gravity: 'center' });
+    }
+  };
+
+  const m = S.current;
+  const labels = a11yLabels();
+  const slotClass = (shown: boolean) => `${styles.slot} ${shown ? styles.shown : styles.hidden}`;
+
+  return (
+    <div className={styles.page}>
+      <div ref={boundaryKey} className={styles.layer} onClick={onLayerTap} data-testid="detail-layer">
+        <div className={styles.textLayer}>
+          <div className={styles.textColumn}>
+            {currentPoesy.type === 4 && <div className={styles.proseGap} data-testid="prose-gap" />}
+            <div className={styles.stack}>
+              {[slots.poesy, slots.previousPoesy].map((p, i) => {
+                const shown = (i === 0) === slots.firstShown;
+                return (
+                  <div key={i} className={slotClass(shown)} aria-hidden={!shown || undefined} inert={!shown}>
+                    <div className={styles.text} onClick={onTextTap}>
+                      {p.detailContent}
+                    </div>
+                  </div>
+                );
+              })}
+            </div>
+            <div className={`${styles.playerGap} ${showPlayer ? styles.playerGapOpen : ''}`} />
+          </div>
+        </div>
+
+        <div className={styles.foreground}>
+          <div className={styles.stack}>
+            {[slots.poesy, slots.previousPoesy].map((p, i) => {
+              const shown = (i === 0) === slots.firstShown;
+              return (
+                <div key={i} className={slotClass(shown)} aria-hidden={!shown || undefined}>
+                  <TitleRow poesy={p} />
+                </div>
+              );
+            })}
+          </div>
+          <div className={styles.flex} />
+          {showPlayer ? (
+            <div key="player" className={`${styles.bottom} ${styles.player}`} data-control>
+              <PlayPage
+                currentIndex={currentIndex}
+                autoPlay={autoPlay}
+                audioList={getAudioList(manager.poesyList)}
+                remoteAudioList={getRemoteAudioList(manager.poesyList)}
+              />
+            </div>
+          ) : (
+            <div key="buttons" className={`${styles.bottom} ${styles.threeButton}`}>
+              {!exporting && (
+                <>
+                  <div className={styles.button} style={{ marginBottom: 24 }}>
+                    <RoundedButton label={m.share_s} ariaLabel={m.share} onPressed={() => setExporting(true)} />
+                  </div>
+                  <div className={styles.button} style={{ marginBottom: 24 }}>
+                    <RoundedButton label={m.appreciation_s} onPressed={() => create(currentPoesy, ToolBarItem.explain)} />
+                  </div>
+                  <div className={styles.button} style={{ marginBottom: 20 }}>
+                    <RoundedButton label={m.listen_s} onPressed={onListen} />
+                  </div>
+                </>
+              )}
+            </div>
+          )}
+        </div>
+
+        {!exporting && (
+          <button type="button" className={styles.close} onClick={() => Navigator.pop()} aria-label={labels.close}>
+            <span className={styles.closeIcon} style={{ maskImage: `url(${assetUrl('./assets/icons/bluetoothrectangle@3x.png')})` }} />
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export default PoesyDetailPage;

@@ -1,0 +1,149 @@
+// The library browser: one tab per collection under a search box; the query filters the list of
+// the tab on display.
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { S } from '../generated/l10n';
+import { Navigator } from '../platform/navigator';
+import { BackButton } from './back_button';
+import { filterData } from './filter_data';
+import { getTypeTitle, type Poesy } from './poesy';
+import { libraryTypeList, loadLibraryJson } from './poesy_library';
+import { NoResult, PoesyListView, Progress } from './poesy_list_view';
+import { TabPages } from './tab_pages';
+import { a11yLabels } from './a11y_labels';
+import styles from './search_poesy_page.module.css';
+
+/** The tab last settled on, kept for the run. */
+let rememberedTab = 0;
+
+export interface TextLibraryViewState {
+  update(text: string): void;
+}
+
+type Load = { state: 'pending' } | { state: 'failed'; error: unknown } | { state: 'done' };
+
+/** The list of one category; it starts with the whole list and filters by the query handed to it. */
+export const TextLibraryView = forwardRef<TextLibraryViewState, { type: number }>(function TextLibraryView({ type }, ref) {
+  const [load, setLoad] = useState<Load>({ state: 'pending' });
+  const fullList = useRef<readonly Poesy[]>([]);
+  const [displayed, setDisplayed] = useState<readonly Poesy[]>([]);
+  const query = useRef('');
+
+  useEffect(() => {
+    let live = true;
+    const getInitData = async (code: number) => {
+      const list = await loadLibraryJson(code);
+      fullList.current = list;
+      return list;
+    };
+    getInitData(type).then(
+      (list) => {
+        if (!live) return;
+        // A query typed during the load was applied to the empty list; the load shows the whole list.
+        setDisplayed(list);
+        setLoad({ state: 'done' });
+      },
+      (error: unknown) => live && setLoad({ state: 'failed', error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [type]);
+
+  useImperativeHandle(ref, () => ({
+    update(text: string) {
+      query.current = text;
+      setDisplayed(text === '' ? fullList.current : filterData(fullList.current, text));
+    },
+  }));
+
+  let body;
+  if (load.state === 'failed') body = <p className={styles.error}>{String(load.error)}</p>;
+  else if (load.state === 'pending') body = <Progress />;
+  else if (displayed.length === 0) body = <NoResult />;
+  else
+    body = (
+      <PoesyListView list={displayed} onTap={(poesy) => void Navigator.pushNamed('./detail', { list: displayed, poesy })} />
+    );
+  return <div className={styles.view}>{body}</div>;
+});
+
+/** The tab bar, the search box and the eight list views. */
+export function LibraryTabWidget() {
+  const [query, setQuery] = useState('');
+  const views = useRef<(TextLibraryViewState | null)[]>([]);
+  const input = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    input.current?.focus();
+  }, []);
+
+  const search = (text: string) => {
+    if (rememberedTab < libraryTypeList.length) views.current[rememberedTab]?.update(text);
+  };
+  const onChange = (text: string) => {
+    setQuery(text);
+    search(text);
+  };
+  const clear = () => {
+    setQuery('');
+    search('');
+    input.current?.focus();
+  };
+
+  const tabBarViewChildren = (index: number) => (
+    <TextLibraryView
+      type={libraryTypeList[index]!}
+      ref={(state) => {
+        views.current[index] = state;
+      }}
+    />
+  );
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.bar}>
+        <div className={styles.barRow}>
+          <BackButton />
+          <div className={styles.searchBox}>
+            <input
+              ref={input}
+              className={styles.field}
+              type="search"
+              enterKeyHint="search"
+              value={query}
+              placeholder={S.current.input_poesy_name}
+              aria-label={S.current.input_poesy_name}
+              onChange={(e) => onChange(e.target.value)}
+            />
+            {query !== '' && (
+              <button type="button" className={styles.clear} onClick={clear} aria-label={a11yLabels().clear}>
+                <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+                  <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+                </svg>
+              </button>
+            )}
+          </div>
+        </div>
+      </div>
+      <div className={styles.tabs}>
+        <TabPages
+          titles={libraryTypeList.map(getTypeTitle)}
+          initialIndex={rememberedTab}
+          stripClassName={styles.strip}
+          labelStyle={{ fontSize: 20 }}
+          onSettled={(index) => {
+            rememberedTab = index;
+          }}
+          renderPage={tabBarViewChildren}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The page of the route "./search". */
+export function SearchPoesyContainer() {
+  return <LibraryTabWidget />;
+}
+
+export default SearchPoesyContainer;
