@@ -11,10 +11,10 @@ import { registerAppUnmount } from './platform/app';
 import { initAppLocale, useAppLocale } from './app_locale';
 import { MainTabPage } from './main_tab_page';
 import { WebviewPage } from './webView';
-import { PlaceholderPage } from './placeholder_page';
+import { PlayManager } from './play/play_manager';
 import './main.css';
 
-export function lazyPage(load: () => Promise<{ default: ComponentType }>): ComponentType {
+function lazyPage(load: () => Promise<{ default: ComponentType }>): ComponentType {
   const Page = lazy(load);
   return function LazyRoute() {
     return (
@@ -29,10 +29,10 @@ export function lazyPage(load: () => Promise<{ default: ComponentType }>): Compo
 export const routes: RouteTable = {
   '/': MainTabPage,
   './web': WebviewPage,
-  './detail': () => <PlaceholderPage title="" />,
-  './search': () => <PlaceholderPage title="" />,
-  './favor': () => <PlaceholderPage title="" />,
-  './share': () => <PlaceholderPage title="" />,
+  './detail': lazyPage(() => import('./poesy/poesy_detail_page').then((m) => ({ default: m.PoesyDetailPage }))),
+  './search': lazyPage(() => import('./poesy/search_poesy_page').then((m) => ({ default: m.SearchPoesyContainer }))),
+  './favor': lazyPage(() => import('./poesy/favor_poesy_list_page').then((m) => ({ default: m.FavorPoesyListPage }))),
+  './share': lazyPage(() => import('./share/share_page').then((m) => ({ default: m.SharePage }))),
 };
 
 /** The application root: locale-following texts, the page stack and the overlay hosts. */
@@ -51,6 +51,7 @@ export function MyApp() {
 
 async function start(): Promise<void> {
   Navigator.setRoutes(routes);
+  PlayManager.instance.init();
   await initAppLocale();
   const root = createRoot(document.getElementById('root')!);
   registerAppUnmount(() => root.unmount());
