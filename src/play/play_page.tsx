@@ -1,0 +1,245 @@
+// PlayPage: the recitation panel across the bottom of the detail page — position and seek slider,
+// previous / play-pause (or download progress, or a failure with retry) / next, and the play modes.
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { S } from '../generated/l10n';
+import { assetUrl } from '../platform/assets';
+import type { PlayerState } from '../platform/audio_player';
+import { cssColor, selectedColor } from '../poesy/basic_define';
+import { PlayManager, PlayMode } from './play_manager';
+import { playLabels } from './play_labels';
+import { formatTime, sliderValue } from './play_time';
+import styles from './play_page.module.css';
+
+export interface PlayPageProps {
+  /** Index of the shown poem in the playlist, −1 when it is not in it. */
+  currentIndex: number;
+  /** Start the recitation 300 ms after the panel is created. */
+  autoPlay: boolean;
+  audioList: string[];
+  remoteAudioList: string[];
+}
+
+const AUTO_PLAY_DELAY_MS = 300;
+
+function ProgressRing({ value }: { value: number }) {
+  const r = 13.5;
+  const c = 2 * Math.PI * r;
+  return (
+    <svg
+      className={styles.ring}
+      viewBox="0 0 30 30"
+      role="progressbar"
+      aria-label={playLabels().downloading}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(value * 100)}
+    >
+      <circle cx="15" cy="15" r={r} fill="none" stroke="currentColor" strokeOpacity={0.2} strokeWidth={3} />
+      <circle
+        cx="15"
+        cy="15"
+        r={r}
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={3}
+        strokeDasharray={c}
+        strokeDashoffset={c * (1 - value)}
+        transform="rotate(-90 15 15)"
+      />
+    </svg>
+  );
+}
+
+function IconButton({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
+  return (
+    <button type="button" className={styles.iconButton} aria-label={label} onClick={onClick}>
+      <span className={styles.tinted} style={{ maskImage: `url(${assetUrl(icon)})`, WebkitMaskImage: `url(${assetUrl(icon)})` }} />
+    </button>
+  );
+}
+
+export function PlayPage({ currentIndex, autoPlay, audioList, remoteAudioList }: PlayPageProps) {
+  const manager = PlayManager.instance;
+  const player = manager.player;
+  const [duration, setDuration] = useState(0);
+  const [position, setPosition] = useState(0);
+  const [playerState, setPlayerState] = useState<PlayerState>('stopped');
+  const [playMode, setPlayMode] = useState<PlayMode>(manager.playMode);
+  const [message, setMessage] = useState<string | null>(null);
+  const [progress, setProgress] = useState<number | null>(null);
+  const dragging = useRef(false);
+  // The values the panel was created with: later renders of the detail page do not hand them again.
+  const created = useRef({ currentIndex, autoPlay, audioList, remoteAudioList });
+
+  useEffect(() => {
+    const init = created.current;
+    manager.currentIndex = init.currentIndex;
+    manager.audioList = init.audioList;
+    manager.remoteAudioList = init.remoteAudioList;
+
+    let open = true;
+    const stopListening = [
+      player.onDurationChanged((d) => setDuration(d)),
+      player.onPositionChanged((p) => {
+        if (!dragging.current) setPosition(p);
+      }),
+      player.onStateChanged((s) => {
+        console.log('player state', s);
+        setPlayerState(s);
+      }),
+    ];
+    const onProgress = (p: number | null) => {
+      console.log('progress', p);
+      setProgress(p);
+    };
+    const onMessage = (m: string | null) => {
+      console.log('message', m);
+      setMessage(m);
+    };
+    void (async () => {
+      const p = player.getCurrentPosition() ?? 0;
+      const d = player.getDuration() ?? 0;
+      if (!open) return;
+      setPlayerState(player.state);
+      setPosition(p);
+      setDuration(d);
+      manager.onProgress = onProgress;
+      manager.onMessage = onMessage;
+    })();
+    const timer = init.autoPlay
+      ? setTimeout(() => {
+          if (manager.playerState !== 'playing') void manager.replay();
+        }, AUTO_PLAY_DELAY_MS)
+      : undefined;
+
+    return () => {
+      open = false;
+      clearTimeout(timer);
+      for (const stop of stopListening) stop();
+      if (manager.onProgress === onProgress) manager.onProgress = undefined;
+      if (manager.onMessage === onMessage) manager.onMessage = undefined;
+    };
+  }, [manager, player]);
+
+  const onPlayPause = () => {
+    switch (playerState) {
+      case 'stopped':
+        return void manager.playMusic(manager.currentIndex);
+      case 'playing':
+        return void player.pause();
+      case 'paused':
+        return void player.resume();
+      case 'completed':
+        return void manager.replay();
+      case 'disposed':
+        return;
+    }
+  };
+
+  const chooseMode = (mode: PlayMode) => {
+    setPlayMode(mode);
+    manager.playMode = mode;
+  };
+
+  const startDrag = () => {
+    if (dragging.current) return;
+    dragging.current = true;
+    void manager.pauseMusic();
+    // The pointer may be released outside the slider, so the end is heard on the window.
+    const endDrag = () => {
+      window.removeEventListener('pointerup', endDrag);
+      window.removeEventListener('pointercancel', endDrag);
+      void player.resume();
+      dragging.current = false;
+    };
+    window.addEventListener('pointerup', endDrag);
+    window.addEventListener('pointercancel', endDrag);
+  };
+  const onSlide = (v: number) => {
+    const p = duration * v;
+    setPosition(p);
+    void player.seek(p);
+  };
+
+  const value = sliderValue(position, duration);
+  const labels = playLabels();
+  const m = S.current;
+  const accent = cssColor(selectedColor);
+  const modes: [PlayMode, string][] = [
+    [PlayMode.RANDOM, m.random],
+    [PlayMode.ORDER, m.ascend],
+    [PlayMode.SINGLE, m.cycle],
+  ];
+
+  let centre;
+  if (message !== null) {
+    centre = (
+      <div className={styles.failure}>
+        <span className={styles.message} role="alert">
+          {message}
+        </span>
+        <button type="button" className={styles.retry} style={{ color: accent }} onClick={() => void manager.replay()}>
+          {m.download_retry}
+        </button>
+      </div>
+    );
+  } else if (progress !== null) {
+    centre = (
+      <div className={styles.progress} style={{ color: accent }}>
+        <ProgressRing value={progress} />
+      </div>
+    );
+  } else {
+    const playing = playerState === 'playing';
+    centre = (
+      <button type="button" className={styles.lantern} aria-label={playing ? labels.pause : labels.play} onClick={onPlayPause}>
+        <img src={assetUrl(playing ? './assets/icons/lantern3@3x.png' : './assets/icons/lantern2@3x.png')} alt="" draggable={false} />
+      </button>
+    );
+  }
+
+  return (
+    <div className={styles.panel} data-testid="play-page">
+      <div className={styles.positionRow}>
+        <span className={styles.time} data-testid="play-position">
+          {formatTime(position)}
+        </span>
+        <input
+          type="range"
+          className={styles.slider}
+          min={0}
+          max={1}
+          step="any"
+          value={value}
+          aria-label={labels.seek}
+          aria-valuetext={`${formatTime(position)} / ${formatTime(duration)}`}
+          style={{ '--value': `${value * 100}%`, '--accent': accent } as CSSProperties}
+          onPointerDown={startDrag}
+          onChange={(e) => onSlide(Number(e.currentTarget.value))}
+        />
+        <span className={styles.time} data-testid="play-duration">
+          {formatTime(duration)}
+        </span>
+      </div>
+      <div className={styles.controlRow}>
+        <IconButton icon="./assets/icons/arrowleft_b@3x.png" label={labels.previous} onClick={() => void manager.prevMusic()} />
+        <div className={styles.centre}>{centre}</div>
+        <IconButton icon="./assets/icons/arrowright_b@3x.png" label={labels.next} onClick={() => void manager.nextMusic()} />
+      </div>
+      <div className={styles.modeRow} role="group" aria-label={labels.modes}>
+        {modes.map(([mode, text]) => (
+          <button
+            key={mode}
+            type="button"
+            className={styles.mode}
+            aria-pressed={mode === playMode}
+            style={mode === playMode ? { color: accent } : undefined}
+            onClick={() => chooseMode(mode)}
+          >
+            {text}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
