@@ -109,7 +109,8 @@ function appIcon() {
   return svg(1024, 1024, [
     '<g id="icon">',
     `<rect width="1024" height="1024" fill="${SAGE}"/>`,
-    `<path fill="${mix(SAGE, '#FFFFFF', 0.18)}" d="${ring(512, 512, 390, 390, 36, { from: 150, sweep: 300, seed: 7, start: 0.4, end: 0.1, wobble: 0.03 })}"/>`,
+    // a pale moon of a brush circle behind the seal
+    `<path fill="${mix(SAGE, '#FFFFFF', 0.22)}" d="${ring(512, 512, 372, 372, 62, { from: 160, sweep: 310, seed: 7, start: 0.5, end: 0.12, press: 0.2, wobble: 0.035 })}"/>`,
     `<path fill="${VERMILION}" d="${seal}"/>`,
     `<path fill="#F3EDDC" transform="${glyph}" d="${GLYPH.d}"/>`,
     ...[[300, 300, 6], [726, 742, 5], [744, 310, 4], [282, 716, 4]].map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="${mix(VERMILION, '#F3EDDC', 0.6)}"/>`),

@@ -186,8 +186,10 @@ function scales(base) {
     st(arc(0, 0, R - 4, 8 + rand() * 6, 172 - rand() * 6, 14), 8 + rand() * 2.5, { start: 0.2, end: 0.2, press: 0.35 + rand() * 0.3 }),
     st(arc(0, 0, R * 0.52, 60 + rand() * 6, 120 - rand() * 6, 6), 5, { start: 0.3, end: 0.3, press: 0.5 }),
   ]));
-  for (let row = 0, y = 0; y < H + R; row++, y += R * 0.62) {
-    for (let x = row % 2 ? R : 0; x < W + R; x += R * 2) out.push(scale.at(x, y));
+  // bottom row first: each scale hangs over the one below it
+  const rows = Math.ceil((H + R) / (R * 0.62));
+  for (let row = rows; row >= -1; row--) {
+    for (let x = row % 2 ? R : 0; x < W + R; x += R * 2) out.push(scale.at(x, row * R * 0.62));
   }
   return scale.defs + out.join('\n');
 }
