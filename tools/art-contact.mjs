@@ -30,6 +30,7 @@ patterns.forEach((t, i) => {
   parts.push(`<text x="${x + 150}" y="${y + 60}" font-size="26" fill="${ink}" font-family="serif" writing-mode="tb">春眠不觉晓</text>`);
   parts.push(label(x, y - 6, `${i + 1}.png  ${PATTERN_BASES[i]}`));
 });
+parts.push('<rect x="0" y="1265" width="1400" height="235" fill="#FFFFFF"/>'); // the rounded icons' corners show on white
 apps.forEach((t, i) => {
   const x = 20 + i * 200;
   parts.push(`<image x="${x}" y="1290" width="180" height="180" href="${href(t)}"/>`);
