@@ -8,6 +8,7 @@ import { SnackBarHost } from './platform/snackbar';
 import { DialogHost } from './platform/dialog';
 import { LoadingOverlayHost } from './platform/loading_overlay';
 import { registerAppUnmount } from './platform/app';
+import { registerServiceWorker, requestPersistentStorage } from './platform/service_worker';
 import { initAppLocale, useAppLocale } from './app_locale';
 import { MainTabPage } from './main_tab_page';
 import { WebviewPage } from './webView';
@@ -60,6 +61,9 @@ async function start(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
+  // Off the critical path: offline files and storage persistence come after the first paint.
+  registerServiceWorker();
+  void requestPersistentStorage();
 }
 
 void start();

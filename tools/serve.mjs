@@ -2,6 +2,7 @@
 // PORT (default 4173) and RECITATION_PORT (default 4174) change the ports; HOST the interface.
 import { existsSync } from 'node:fs';
 import { startStaticServer } from './static-server.mjs';
+import { contentSecurityPolicy, recitationOrigins } from './csp.mjs';
 
 const host = process.env.HOST || '127.0.0.1';
 const port = Number(process.env.PORT || 4173);
@@ -20,7 +21,13 @@ if (!process.env.SKIP_RECITATION && existsSync(new URL('./recitation-server.mjs'
   console.log(`Recitation server on http://${host}:${recitation.port}/`);
 }
 
-const server = await startStaticServer({ root: 'dist', host, port });
+const server = await startStaticServer({
+  root: 'dist',
+  host,
+  port,
+  headers: (_pathname, ext, req) =>
+    ext === '.html' ? { 'Content-Security-Policy': contentSecurityPolicy(recitationOrigins(req.headers.host, recitationPort)) } : {},
+});
 closers.push(() => new Promise((r) => server.close(r)));
 console.log(`墨笺诗词 is served on http://${host}:${port}/`);
 

@@ -30,7 +30,7 @@ function baseHeaders(extra) {
 }
 
 /**
- * Serves `root` on host:port. `headers(pathname)` may add headers (e.g. a CSP for documents).
+ * Serves `root` on host:port. `headers(pathname, ext, req)` may add headers (e.g. a CSP for documents).
  * Resolves once the server is listening.
  */
 export function startStaticServer({ root, host = '127.0.0.1', port = 4173, headers = () => ({}) }) {
@@ -92,7 +92,7 @@ export function startStaticServer({ root, host = '127.0.0.1', port = 4173, heade
         'Content-Length': String(data.length),
         'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
         Vary: 'Accept-Encoding',
-        ...headers(pathname, ext),
+        ...headers(pathname, ext, req),
       });
       if (encoding !== 'identity') h['Content-Encoding'] = encoding;
       res.writeHead(200, h);

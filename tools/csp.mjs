@@ -1,0 +1,32 @@
+// The Content-Security-Policy of the app's documents: everything from the app's own origin,
+// plus the recitation server for downloads and playback.
+
+/** Origins the recordings come from, as the page at `hostHeader` addresses them. */
+export function recitationOrigins(hostHeader, recitationPort, configuredBase = process.env.VITE_RECITATION_BASE) {
+  if (configuredBase) return [new URL(configuredBase).origin];
+  const hostname = String(hostHeader ?? '127.0.0.1').replace(/:\d+$/, '');
+  // Only plain host names and addresses: the value is copied into a header.
+  if (!/^[A-Za-z0-9.-]+$|^\[[0-9A-Fa-f:.]+\]$/.test(hostname)) return [];
+  return [`http://${hostname}:${recitationPort}`, `https://${hostname}:${recitationPort}`];
+}
+
+/** The policy for an HTML document. */
+export function contentSecurityPolicy(recitation) {
+  const media = ["'self'", 'blob:', ...recitation].join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // React writes style properties through the CSSOM, which style-src does not restrict.
+    "style-src 'self'",
+    "font-src 'self' data:",
+    "img-src 'self' data: blob:",
+    `media-src ${media}`,
+    `connect-src 'self' ${recitation.join(' ')}`.trim(),
+    "frame-src 'self'",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
