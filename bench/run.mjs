@@ -1,0 +1,12 @@
+// Runs every measurement of bench/ in turn against the current build; the budgets come first.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+
+const scripts = ['budgets.mjs', ...readdirSync('bench').filter((f) => f.endsWith('.mjs') && !['run.mjs', 'budgets.mjs'].includes(f)).sort()];
+let failed = 0;
+for (const script of scripts) {
+  console.log(`\n== ${script}`);
+  const r = spawnSync(process.execPath, [`bench/${script}`], { stdio: 'inherit' });
+  if (r.status !== 0) failed++;
+}
+process.exit(failed ? 1 : 0);
