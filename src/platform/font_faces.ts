@@ -1,0 +1,108 @@
+// Faces of the calligraphic font that the app declares at run time: one small face per poem for
+// the characters the core face lacks, and, once the first poem face has settled, the chunked whole
+// font as last resort. The only module that touches document.fonts and @font-face rules.
+// Faces are added as CSS rules (not FontFace objects) so that they appear in document.styleSheets,
+// where the PNG renderer finds the faces to embed.
+import { assetUrl, readAssetText } from './assets';
+import { POEM_DIR, POEM_FAMILY, extraChars, poemFontFile, unicodeRange } from '../font_subset_key.js';
+
+export interface FontFaces {
+  /** Declares and loads the face for the characters of `text` outside the core; never rejects. */
+  ensurePoemFace(text: string): Promise<void>;
+  /** Settles when the document's pending font loads are done; never rejects. */
+  fontsReady(): Promise<void>;
+}
+
+const FONTS = './assets/fonts/';
+const FALLBACK_CSS = `${FONTS}wenkai/wenkai.css`;
+
+let core: ReadonlySet<string> | undefined;
+let coreLoad: Promise<ReadonlySet<string> | undefined> | undefined;
+let sheet: CSSStyleSheet | undefined;
+let fallbackLinked = false;
+/** Load of each declared poem file, by file name. */
+const faces = new Map<string, Promise<void>>();
+
+const hasDocument = (): boolean => typeof document !== 'undefined' && !!document.head;
+
+/** The core character set from core.json; undefined when it cannot be read. */
+function loadCore(): Promise<ReadonlySet<string> | undefined> {
+  coreLoad ??= readAssetText(`${FONTS}core.json`)
+    .then((text) => {
+      const { chars } = JSON.parse(text) as { chars: unknown };
+      core = new Set(typeof chars === 'string' ? Array.from(chars) : []);
+      return core;
+    })
+    .catch(() => {
+      coreLoad = undefined; // read again at the next request
+      return undefined;
+    });
+  return coreLoad;
+}
+
+function poemSheet(): CSSStyleSheet | undefined {
+  if (!sheet) {
+    const style = document.createElement('style');
+    style.dataset.fontFaces = 'poem';
+    document.head.append(style);
+    sheet = style.sheet ?? undefined;
+  }
+  return sheet;
+}
+
+/** Links the chunked whole font. Late, so that characters of a poem whose face is not yet
+ * declared do not pull many chunks meanwhile. */
+function linkFallback(): void {
+  if (fallbackLinked || !hasDocument()) return;
+  fallbackLinked = true;
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = assetUrl(FALLBACK_CSS);
+  document.head.append(link);
+}
+
+function declare(extra: string): Promise<void> {
+  if (!extra) return Promise.resolve();
+  const file = poemFontFile(extra);
+  let load = faces.get(file);
+  if (!load) {
+    load = (async () => {
+      try {
+        const url = assetUrl(`${FONTS}${POEM_DIR}/${file}`);
+        poemSheet()?.insertRule(
+          `@font-face { font-family: "${POEM_FAMILY}"; src: url("${url}") format("woff2"); ` +
+            `unicode-range: ${unicodeRange(extra)}; font-display: swap; }`,
+        );
+        await document.fonts.load(`1em "${POEM_FAMILY}"`, extra);
+      } catch {
+        // A missing or broken file leaves these characters to the chunked whole font.
+      }
+    })();
+    faces.set(file, load);
+  }
+  return load;
+}
+
+export function ensurePoemFace(text: string): Promise<void> {
+  if (!hasDocument()) return Promise.resolve();
+  // With the core set at hand the face is declared before this returns, so a poem rendered right
+  // after the call already matches it.
+  const done = core
+    ? declare(extraChars(text, core))
+    : loadCore().then((set) => (set ? declare(extraChars(text, set)) : undefined));
+  return done.then(linkFallback, linkFallback);
+}
+
+export async function fontsReady(): Promise<void> {
+  if (!hasDocument() || !document.fonts) return;
+  try {
+    await document.fonts.ready;
+  } catch {
+    // Font loading failures are not the caller's concern.
+  }
+}
+
+export const fontFaces: FontFaces = { ensurePoemFace, fontsReady };
+
+// Fetch the core set as soon as the app starts, so the first poem's face is declared at once.
+if (hasDocument()) void loadCore();

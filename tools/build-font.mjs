@@ -1,0 +1,241 @@
+// Builds the calligraphic typeface under public/assets/fonts/ from LXGW WenKai Regular:
+//   core.woff2   ASCII, lunar dates, the first screens' messages and the most frequent poem characters
+//   ui.woff2, ui-t.woff2   every other interface character, per script
+//   core.json    {"chars": …} the core set, so the app can compute a poem's extra characters
+//   poem/*.woff2 one file per distinct set of a feed poem's extra characters, named by its hash
+//   wenkai/      the whole font in unicode-range chunks with wenkai.css (last resort, linked late)
+//   fonts.css    the core and interface faces and the --font-kai stack; OFL.txt the licence
+// Subsetting runs in worker threads; results are cached in node_modules/.cache/font/ by font
+// hash + character set, so a rebuild with unchanged texts only copies files.
+// Usage: node tools/build-font.mjs [--assets public/assets] [--out <assets>/fonts]
+import { createHash } from 'node:crypto';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { availableParallelism } from 'node:os';
+import { dirname, join, relative } from 'node:path';
+import { parseArgs } from 'node:util';
+import { Worker } from 'node:worker_threads';
+import { POEM_DIR, POEM_FAMILY, charSet, extraChars, poemFontFile, poemText, unicodeRange } from '../src/font_subset_key.js';
+
+const require = createRequire(import.meta.url);
+const root = join(dirname(new URL(import.meta.url).pathname), '..');
+const { values: args } = parseArgs({ options: { assets: { type: 'string' }, out: { type: 'string' } } });
+const assetsDir = args.assets ?? join(root, 'public/assets');
+const outDir = args.out ?? join(assetsDir, 'fonts');
+const cacheDir = join(root, 'node_modules/.cache/font');
+
+// The fontsource "500" file is LXGW WenKai Regular (name table: subfamily Regular, OS/2 weight 400).
+const FONT_FILE = require.resolve('@fontsource/lxgw-wenkai/files/lxgw-wenkai-latin-500-normal.woff2');
+const LICENSE_FILE = require.resolve('@fontsource/lxgw-wenkai/LICENSE');
+const CHUNK_DIR = join(dirname(require.resolve('@chinese-fonts/lxgwwenkai/package.json')), 'dist/LXGWWenKai-Regular');
+
+/** Poem files of the feed collections (Tang 1, Song 2, ancient 10), both scripts. */
+const FEED_FILES = ['slide.mp3', 'slide1.mp3', 'click.mp3', 'click1.mp3', 'gs.dat', 'gs_t.dat'];
+/** How many of the most frequent poem characters go into the core. */
+const CORE_POEM_CHARS = 300;
+/** Lunar date characters (both scripts) and ASCII: every screen may show them. */
+const FIXED_CHARS =
+  '甲乙丙丁戊己庚辛壬癸子丑寅卯辰巳午未申酉戌亥年月日正一二三四五六七八九十冬腊臘闰閏初廿卅' +
+  Array.from({ length: 95 }, (_, i) => String.fromCharCode(0x20 + i)).join('');
+/** Messages of the feed, its tab shell and the poem's button column: their characters join the
+ * core so that a poem's first screen needs no interface face. */
+const FIRST_SCREEN_KEYS = [
+  'app_name', 'poesy_collection', 'more', 'like_font', 'like_s', 'listen_s', 'share_s', 'save_s',
+  'appreciation_s', 'tang', 'song', 'tangshi', 'songci', 'gu_poesy', 'year',
+];
+/** Interface faces: every other message of the script's locales and the fixed texts of src/. */
+const UI_FACES = [
+  { family: 'WenKai UI', file: 'ui.woff2', locales: ['zh_CN', 'en'] },
+  { family: 'WenKai UI T', file: 'ui-t.woff2', locales: ['zh_HK', 'zh_TW'] },
+];
+/** Fixed texts of the screens (messages come from l10n/; src/generated/ only repeats them). */
+const FIXED_TEXT_FILE = /\.(ts|tsx|json)$/;
+const NOT_FIXED_TEXT = /\.(test|spec)\.tsx?$|\.d\.ts$|^generated\//;
+
+/** hb-subset options: every layout feature (vert, vrt2 for vertical text) and the vhea/vmtx
+ * metrics are kept by default; name ids 0, 13, 14 keep the copyright and licence lines. */
+const SUBSET_OPTIONS = { targetFormat: 'woff2', preserveNameIds: [0, 13, 14] };
+/** Bump when the subsetting itself changes, to drop cached results. */
+const CACHE_VERSION = 1;
+
+const started = Date.now();
+const fontBytes = readFileSync(FONT_FILE);
+const fontHash = sha256(fontBytes);
+
+// -- character sets ---------------------------------------------------------------------------
+
+/** @type {{ file: string, text: string }[]} */
+const poems = [];
+for (const file of FEED_FILES) {
+  const path = join(assetsDir, file);
+  if (!existsSync(path)) {
+    console.warn(`build-font: ${relative(root, path)} missing; its poems get no per-poem face`);
+    continue;
+  }
+  /** @type {{ title: string, author?: string | null, contentList: string[] }[]} */
+  const records = JSON.parse(readFileSync(path, 'utf8'));
+  for (const r of records) poems.push({ file, text: poemText(r) });
+}
+
+const messages = Object.fromEntries(['zh_CN', 'en', 'zh_HK', 'zh_TW'].map((l) => [l, readMessages(l)]));
+const fixedTexts = sourceTexts('src').join('');
+const firstScreen = new Set(charSet(FIXED_CHARS + Object.values(messages).flatMap((m) => FIRST_SCREEN_KEYS.map((k) => m[k] ?? '')).join('')));
+const core = new Set([...firstScreen, ...mostFrequent(poems.map((p) => p.text), firstScreen, CORE_POEM_CHARS)]);
+const coreChars = charSet([...core].join('')).join('');
+const uiFaces = UI_FACES.map((face) => ({
+  ...face,
+  chars: extraChars(face.locales.map((l) => Object.values(messages[l]).join('')).join('') + fixedTexts, core),
+}));
+
+/** Distinct extra-character sets, by file name. */
+const poemSets = new Map();
+for (const { text } of poems) {
+  const extra = extraChars(text, core);
+  if (!extra) continue;
+  const name = poemFontFile(extra);
+  const known = poemSets.get(name);
+  if (known !== undefined && known !== extra) throw new Error(`build-font: hash collision on ${name}`);
+  poemSets.set(name, extra);
+}
+
+// -- subsetting, cached -----------------------------------------------------------------------
+
+/** @type {{ out: string, chars: string, cache: string }[]} */
+const targets = [
+  { out: 'core.woff2', chars: coreChars, cache: '' },
+  ...uiFaces.map((f) => ({ out: f.file, chars: f.chars, cache: '' })),
+  ...[...poemSets].sort(([a], [b]) => (a < b ? -1 : 1)).map(([name, chars]) => ({ out: `${POEM_DIR}/${name}`, chars, cache: '' })),
+];
+mkdirSync(cacheDir, { recursive: true });
+for (const t of targets) t.cache = join(cacheDir, `${sha256(`${CACHE_VERSION}\n${fontHash}\n${t.chars}`)}.woff2`);
+const misses = targets.filter((t) => !existsSync(t.cache));
+if (misses.length) await subsetAll(misses);
+
+// -- output -----------------------------------------------------------------------------------
+
+rmSync(outDir, { recursive: true, force: true });
+mkdirSync(join(outDir, POEM_DIR), { recursive: true });
+for (const t of targets) copyFileSync(t.cache, join(outDir, t.out));
+writeFileSync(join(outDir, 'core.json'), `${JSON.stringify({ chars: coreChars })}\n`);
+writeFileSync(join(outDir, 'fonts.css'), fontsCss());
+copyChunks(join(outDir, 'wenkai'));
+writeFileSync(join(outDir, 'OFL.txt'), licenceText());
+
+const kb = (/** @type {string} */ f) => `${(readFileSync(join(outDir, f)).length / 1024).toFixed(1)} KB`;
+console.log(
+  `build-font: core ${core.size} chars ${kb('core.woff2')}; ` +
+    uiFaces.map((f) => `${f.file} ${f.chars.length} chars ${kb(f.file)}; `).join('') +
+    `${poemSets.size} poem files for ${poems.length} poems; ${misses.length} subset, ` +
+    `${targets.length - misses.length} cached; ${Date.now() - started} ms`,
+);
+
+// -- helpers ----------------------------------------------------------------------------------
+
+/** @param {string | Buffer} data */
+function sha256(data) {
+  return createHash('sha256').update(data).digest('hex');
+}
+
+/** Message texts of one locale's catalogue (l10n/intl_<locale>.arb), by key. @param {string} locale */
+function readMessages(locale) {
+  /** @type {Record<string, unknown>} */
+  const arb = JSON.parse(readFileSync(join(root, `l10n/intl_${locale}.arb`), 'utf8'));
+  return Object.fromEntries(Object.entries(arb).filter(([k, v]) => !k.startsWith('@') && typeof v === 'string'));
+}
+
+/** Every source text under `dir` that may hold fixed interface texts, in a fixed order. @param {string} dir */
+function sourceTexts(dir) {
+  const base = join(root, dir);
+  if (!existsSync(base)) return [];
+  return readdirSync(base, { recursive: true, encoding: 'utf8' })
+    .filter((f) => FIXED_TEXT_FILE.test(f) && !NOT_FIXED_TEXT.test(f))
+    .sort()
+    .map((f) => readFileSync(join(base, f), 'utf8'));
+}
+
+/**
+ * The `n` characters found in the most poems (ties by code point), leaving out `skip`.
+ * Counting poems rather than occurrences favours characters that spare many poem files.
+ * @param {string[]} texts @param {Set<string>} skip @param {number} n
+ */
+function mostFrequent(texts, skip, n) {
+  /** @type {Map<string, number>} */
+  const count = new Map();
+  for (const text of texts) for (const ch of charSet(text)) if (!skip.has(ch)) count.set(ch, (count.get(ch) ?? 0) + 1);
+  return [...count]
+    .sort((a, b) => b[1] - a[1] || /** @type {number} */ (a[0].codePointAt(0)) - /** @type {number} */ (b[0].codePointAt(0)))
+    .slice(0, n)
+    .map(([ch]) => ch);
+}
+
+/** Subsets every target in a pool of worker threads, writing each result to its cache file. */
+async function subsetAll(/** @type {{ out: string, chars: string, cache: string }[]} */ jobs) {
+  const fontverter = require('fontverter');
+  const ttf = await fontverter.convert(fontBytes, 'sfnt');
+  const shared = new SharedArrayBuffer(ttf.length);
+  new Uint8Array(shared).set(ttf);
+  // Largest sets first, so the long poems do not finish last on one worker.
+  const queue = [...jobs].sort((a, b) => b.chars.length - a.chars.length);
+  const size = Math.max(1, Math.min(availableParallelism(), 8, queue.length));
+  await Promise.all(
+    Array.from({ length: size }, async () => {
+      const worker = new Worker(new URL('./font-worker.mjs', import.meta.url), { workerData: { ttf: shared, options: SUBSET_OPTIONS } });
+      try {
+        for (let job = queue.shift(); job; job = queue.shift()) {
+          const j = job;
+          const result = await new Promise((resolve) => {
+            worker.once('message', resolve);
+            worker.postMessage(j.chars);
+          });
+          if (result.error) throw new Error(`build-font: subsetting ${j.out} failed: ${result.error}`);
+          // Write to a temporary name first so an interrupted build leaves no truncated cache entry.
+          writeFileSync(`${j.cache}.tmp`, result.woff2);
+          copyFileSync(`${j.cache}.tmp`, j.cache);
+          rmSync(`${j.cache}.tmp`);
+        }
+      } finally {
+        await worker.terminate();
+      }
+    }),
+  );
+}
+
+/** The stylesheet the page links: the core and interface faces and the family stacks. */
+function fontsCss() {
+  const face = (/** @type {string} */ family, /** @type {string} */ file, /** @type {string} */ chars) => `@font-face {
+  font-family: "${family}";
+  src: url(${file}) format("woff2");
+  unicode-range: ${unicodeRange(chars)};
+  font-display: swap;
+}
+`;
+  const stack = (/** @type {string} */ ui) =>
+    `"${POEM_FAMILY}", "WenKai Core", "${ui}", "LXGW WenKai", "Kaiti SC", STKaiti, KaiTi, serif`;
+  return `/* LXGW WenKai (霞鹜文楷), SIL Open Font License 1.1: see OFL.txt */
+${face('WenKai Core', 'core.woff2', coreChars)}${uiFaces.map((f) => face(f.family, f.file, f.chars)).join('')}:root {
+  --font-kai: ${stack(UI_FACES[0].family)};
+}
+:root:lang(zh-HK),
+:root:lang(zh-TW) {
+  --font-kai: ${stack(UI_FACES[1].family)};
+}
+body {
+  font-family: var(--font-kai);
+}
+`;
+}
+
+/** Copies the chunked whole font with its stylesheet (family "LXGW WenKai") to `dir`. @param {string} dir */
+function copyChunks(dir) {
+  mkdirSync(dir, { recursive: true });
+  for (const f of readdirSync(CHUNK_DIR).filter((f) => f.endsWith('.woff2')).sort()) copyFileSync(join(CHUNK_DIR, f), join(dir, f));
+  copyFileSync(join(CHUNK_DIR, 'result.css'), join(dir, 'wenkai.css'));
+}
+
+/** The OFL with the copyright lines of both font versions shipped. */
+function licenceText() {
+  const chunkCss = readFileSync(join(CHUNK_DIR, 'result.css'), 'utf8');
+  const chunkCopyright = /CopyrightNotice (.*)\n(.*)\n/.exec(chunkCss);
+  const head = chunkCopyright ? `LXGW WenKai chunks (wenkai/): ${chunkCopyright[1]}; ${chunkCopyright[2]}\n\n` : '';
+  return `LXGW WenKai (霞鹜文楷) Regular, subset for this application.\n${head}${readFileSync(LICENSE_FILE, 'utf8')}`;
+}
