@@ -174,13 +174,13 @@ describe('feed', () => {
     expect(second.map((p) => p.title)).not.toEqual(first.map((p) => p.title));
   });
 
-  it('matches the Song titles exactly in the traditional files too', async () => {
+  it('matches the Song titles as the traditional file spells them', async () => {
     const lib = await fresh();
     lib.setTraditionalChinese(true);
     setFile('slide1.mp3', poems('唐', 1));
     setFile('gs_t.dat', poems('古', 1, 10));
     const feed = await lib.loadPoesyData();
-    expect(feed.map((p) => p.title).sort()).toEqual(['古0', '唐0', '如梦令']);
+    expect(feed.map((p) => p.title).sort()).toEqual(['古0', '唐0', '如夢令']);
   });
 
   it('loads favourites, feed and authors in order', async () => {

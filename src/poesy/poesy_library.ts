@@ -39,6 +39,21 @@ export const FEED_SONG_TITLES: ReadonlySet<string> = new Set([
   '如梦令',
 ]);
 
+/** The same eleven titles as the traditional Song file spells them, so that feed has Song lyrics too. */
+export const FEED_SONG_TITLES_TRADITIONAL: ReadonlySet<string> = new Set([
+  '念奴嬌·赤壁懷古',
+  '滿江紅',
+  '聲聲慢',
+  '水調歌頭·丙辰中秋，歡飲達旦，作此篇兼懷子由。',
+  '雨霖鈴',
+  '永遇樂·京口北固亭懷古',
+  '揚州慢',
+  '卜算子·詠梅',
+  '暗香',
+  '醉花陰',
+  '如夢令',
+]);
+
 const FILES: Readonly<Record<number, readonly [simplified: string, traditional: string]>> = {
   1: ['slide.mp3', 'slide1.mp3'],
   2: ['click.mp3', 'click1.mp3'],
@@ -127,7 +142,8 @@ export async function loadPoesyData(): Promise<Poesy[]> {
   const tang = await loadLibraryJson(1);
   const ancient = await loadLibraryJson(10);
   const song = await loadLibraryJson(2);
-  const list = [...tang, ...ancient, ...song.filter((p) => FEED_SONG_TITLES.has(p.title))];
+  const titles = isTraditionalChinese ? FEED_SONG_TITLES_TRADITIONAL : FEED_SONG_TITLES;
+  const list = [...tang, ...ancient, ...song.filter((p) => titles.has(p.title))];
   g_poesy_list = shuffle(list);
   return g_poesy_list;
 }
