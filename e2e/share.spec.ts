@@ -115,28 +115,48 @@ test.describe('share card', () => {
     const share = await openShareFromPoem(page);
     const row = share.getByRole('radiogroup');
     const random = share.getByRole('button', { name: '随机' });
-    const settled = () => row.evaluate((el) => new Promise<number>((r) => setTimeout(() => r(el.scrollLeft), 400)));
     const targetOf = (i: number) => row.evaluate((el, i) => Math.min(i * 54, el.scrollWidth - el.clientWidth), i);
+    // Records the strip's offset at every frame for a while: [ms since the start, scrollLeft].
+    const record = () =>
+      row.evaluate((el) => {
+        const samples: [number, number][] = [];
+        (window as unknown as { samples: typeof samples }).samples = samples;
+        const t0 = performance.now();
+        const tick = () => {
+          samples.push([performance.now() - t0, el.scrollLeft]);
+          if (performance.now() - t0 < 1200) requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+    const samples = () => page.evaluate(() => (window as unknown as { samples: [number, number][] }).samples);
+
     // Draw until the choice lies far enough from where the strip stands for the scroll to be seen.
     let index = 0;
     let before = 0;
-    let early = 0;
     for (let tries = 0; tries < 40; tries++) {
-      before = await settled();
+      before = await row.evaluate((el) => el.scrollLeft);
+      await record();
       await random.click();
       index = await selectedIndex(share);
-      early = await row.evaluate((el) => new Promise<number>((r) => setTimeout(() => r(el.scrollLeft), 50)));
       if (Math.abs((await targetOf(index)) - before) > 3 * 54) break;
+      await page.waitForTimeout(1300);
     }
     const target = await targetOf(index);
     expect(Math.abs(target - before)).toBeGreaterThan(3 * 54);
-    const hex = await share.getByRole('radio').nth(index).getAttribute('data-hex');
-    const [r, g, b] = [0, 2, 4].map((i) => parseInt(hex!.replace('#', '').slice(i, i + 2), 16));
+
+    // Selected at once: the card already shows the drawn swatch's colour.
+    const hex = (await share.getByRole('radio').nth(index).getAttribute('data-hex'))!.replace('#', '');
+    const [r, g, b] = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
     expect((await cardState(share)).background).toBe(`rgb(${r}, ${g}, ${b})`);
 
-    // 50 ms into the 300 ms ease-in-out the strip has barely moved; then it arrives.
-    expect(Math.abs(early - target)).toBeGreaterThan(Math.abs(target - before) / 2);
-    await expect.poll(() => row.evaluate((el) => el.scrollLeft)).toBeCloseTo(target, 0);
+    await page.waitForTimeout(1300);
+    const trace = await samples();
+    const moving = trace.filter(([, x]) => Math.abs(x - before) > 1 && Math.abs(x - target) > 1);
+    expect(moving.length).toBeGreaterThanOrEqual(3);
+    const duration = moving[moving.length - 1]![0] - moving[0]![0];
+    expect(duration).toBeGreaterThan(150);
+    expect(duration).toBeLessThan(400);
+    expect(trace[trace.length - 1]![1]).toBeCloseTo(target, 0);
   });
 
   test('saving gives a PNG three times the card, as wide as the poem image proportions give', async ({ page }) => {
