@@ -40,6 +40,23 @@ export function extraChars(text, core) {
   return charSet(text).filter((ch) => !core.has(ch)).join('');
 }
 
+/** Characters of a poem's text (from its start) that its first screen shows at most. */
+export const HEAD_CHARS = 200;
+
+/**
+ * The extra characters of a poem's text in the order its faces should load: those of its first
+ * HEAD_CHARS characters, then (for a long poem) the others; empty sets left out.
+ * @param {string} text
+ * @param {ReadonlySet<string>} core
+ * @returns {string[]}
+ */
+export function poemFaceParts(text, core) {
+  const chars = Array.from(text);
+  const head = extraChars(chars.slice(0, HEAD_CHARS).join(''), core);
+  const tail = extraChars(chars.slice(HEAD_CHARS).join(''), new Set([...core, ...head]));
+  return [head, tail].filter(Boolean);
+}
+
 /**
  * FNV-1a (32 bit) of the UTF-8 bytes of `text`, in base 36.
  * @param {string} text

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { charSet, extraChars, fnv1a32, poemFontFile, poemText, unicodeRange } from './font_subset_key.js';
+import { HEAD_CHARS, charSet, extraChars, fnv1a32, poemFaceParts, poemFontFile, poemText, unicodeRange } from './font_subset_key.js';
 
 describe('charSet', () => {
   it('keeps each character once, in code point order, without line breaks', () => {
@@ -25,6 +25,23 @@ describe('extraChars and poemFontFile', () => {
 
   it('differs for different sets', () => {
     expect(poemFontFile('上地')).not.toBe(poemFontFile('上天'));
+  });
+});
+
+describe('poemFaceParts', () => {
+  const core = new Set(Array.from('，。'));
+
+  it('gives one part for a text within the first screen', () => {
+    expect(poemFaceParts('疑是地上霜，地上。', core)).toEqual(['上地是疑霜']);
+  });
+
+  it('splits a long text after HEAD_CHARS characters, the rest without the first part', () => {
+    const text = '甲乙'.repeat(HEAD_CHARS / 2) + '乙丙𠀋';
+    expect(poemFaceParts(text, core)).toEqual(['乙甲', '丙𠀋']);
+  });
+
+  it('gives no part for a text inside the core', () => {
+    expect(poemFaceParts('，。', core)).toEqual([]);
   });
 });
 

@@ -2,7 +2,8 @@
 //   core.woff2   ASCII, lunar dates, the first screens' messages and the most frequent poem characters
 //   ui.woff2, ui-t.woff2   every other interface character, per script
 //   core.json    {"chars": …} the core set, so the app can compute a poem's extra characters
-//   poem/*.woff2 one file per distinct set of a feed poem's extra characters, named by its hash
+//   poem/*.woff2 per feed poem, its characters outside the core (first screen's, then the rest's),
+//                one file per distinct set, named by its hash
 //   wenkai/      the whole font in unicode-range chunks with wenkai.css (last resort, linked late)
 //   fonts.css    the core and interface faces and the --font-kai stack; OFL.txt the licence
 // Subsetting runs in worker threads; results are cached in node_modules/.cache/font/ by font
@@ -15,7 +16,7 @@ import { availableParallelism } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { parseArgs } from 'node:util';
 import { Worker } from 'node:worker_threads';
-import { POEM_DIR, POEM_FAMILY, charSet, extraChars, poemFontFile, poemText, unicodeRange } from '../src/font_subset_key.js';
+import { POEM_DIR, POEM_FAMILY, charSet, extraChars, poemFaceParts, poemFontFile, poemText, unicodeRange } from '../src/font_subset_key.js';
 
 const require = createRequire(import.meta.url);
 const root = join(dirname(new URL(import.meta.url).pathname), '..');
@@ -90,12 +91,12 @@ const uiFaces = UI_FACES.map((face) => ({
 /** Distinct extra-character sets, by file name. */
 const poemSets = new Map();
 for (const { text } of poems) {
-  const extra = extraChars(text, core);
-  if (!extra) continue;
-  const name = poemFontFile(extra);
-  const known = poemSets.get(name);
-  if (known !== undefined && known !== extra) throw new Error(`build-font: hash collision on ${name}`);
-  poemSets.set(name, extra);
+  for (const extra of poemFaceParts(text, core)) {
+    const name = poemFontFile(extra);
+    const known = poemSets.get(name);
+    if (known !== undefined && known !== extra) throw new Error(`build-font: hash collision on ${name}`);
+    poemSets.set(name, extra);
+  }
 }
 
 // -- subsetting, cached -----------------------------------------------------------------------
@@ -170,8 +171,10 @@ function mostFrequent(texts, skip, n) {
 
 /** Subsets every target in a pool of worker threads, writing each result to its cache file. */
 async function subsetAll(/** @type {{ out: string, chars: string, cache: string }[]} */ jobs) {
-  const fontverter = require('fontverter');
-  const ttf = await fontverter.convert(fontBytes, 'sfnt');
+  // Each job subsets the font cut down to the union of all jobs' characters: a tenth of the
+  // whole font, so subsetting is several times faster, with the same glyphs in the results.
+  const union = charSet(jobs.map((j) => j.chars).join('')).join('');
+  const ttf = await require('subset-font')(fontBytes, union, { ...SUBSET_OPTIONS, targetFormat: 'sfnt' });
   const shared = new SharedArrayBuffer(ttf.length);
   new Uint8Array(shared).set(ttf);
   // Largest sets first, so the long poems do not finish last on one worker.

@@ -1,10 +1,10 @@
-// Faces of the calligraphic font that the app declares at run time: one small face per poem for
-// the characters the core face lacks, and, once the first poem face has settled, the chunked whole
-// font as last resort. The only module that touches document.fonts and @font-face rules.
-// Faces are added as CSS rules (not FontFace objects) so that they appear in document.styleSheets,
-// where the PNG renderer finds the faces to embed.
+// Faces of the calligraphic font that the app declares at run time: for each poem, small faces for
+// the characters the core face lacks (its first screen's, then a long poem's rest), and, once the
+// first poem face has settled, the chunked whole font as last resort. The only module that touches document.fonts and @font-face rules.
+// Poem faces are added as rules of the linked fonts.css (CSSOM, which the CSP's style-src allows)
+// rather than as FontFace objects, so that the PNG renderer finds them in document.styleSheets.
 import { assetUrl, readAssetText } from './assets';
-import { POEM_DIR, POEM_FAMILY, extraChars, poemFontFile, unicodeRange } from '../font_subset_key.js';
+import { POEM_DIR, POEM_FAMILY, poemFaceParts, poemFontFile, unicodeRange } from '../font_subset_key.js';
 
 export interface FontFaces {
   /** Declares and loads the face for the characters of `text` outside the core; never rejects. */
@@ -40,13 +40,9 @@ function loadCore(): Promise<ReadonlySet<string> | undefined> {
   return coreLoad;
 }
 
-function poemSheet(): CSSStyleSheet | undefined {
-  if (!sheet) {
-    const style = document.createElement('style');
-    style.dataset.fontFaces = 'poem';
-    document.head.append(style);
-    sheet = style.sheet ?? undefined;
-  }
+/** The linked fonts.css, whose rules the poem faces join; undefined when it is not linked. */
+function fontsSheet(): CSSStyleSheet | undefined {
+  sheet ??= Array.from(document.styleSheets).find((s) => s.href?.endsWith('/assets/fonts/fonts.css'));
   return sheet;
 }
 
@@ -68,11 +64,19 @@ function declare(extra: string): Promise<void> {
   if (!load) {
     load = (async () => {
       try {
-        const url = assetUrl(`${FONTS}${POEM_DIR}/${file}`);
-        poemSheet()?.insertRule(
-          `@font-face { font-family: "${POEM_FAMILY}"; src: url("${url}") format("woff2"); ` +
-            `unicode-range: ${unicodeRange(extra)}; font-display: swap; }`,
-        );
+        const range = unicodeRange(extra);
+        const target = fontsSheet();
+        if (target) {
+          // Relative to fonts.css, like its own faces.
+          target.insertRule(
+            `@font-face { font-family: "${POEM_FAMILY}"; src: url("${POEM_DIR}/${file}") format("woff2"); ` +
+              `unicode-range: ${range}; font-display: swap; }`,
+            target.cssRules.length,
+          );
+        } else {
+          const url = new URL(assetUrl(`${FONTS}${POEM_DIR}/${file}`), document.baseURI).href;
+          document.fonts.add(new FontFace(POEM_FAMILY, `url("${url}") format("woff2")`, { unicodeRange: range, display: 'swap' }));
+        }
         await document.fonts.load(`1em "${POEM_FAMILY}"`, extra);
       } catch {
         // A missing or broken file leaves these characters to the chunked whole font.
@@ -83,13 +87,19 @@ function declare(extra: string): Promise<void> {
   return load;
 }
 
+/** Declares the face of the text's first screen, and once it has loaded the face of the rest. */
+function declareParts(text: string, set: ReadonlySet<string>): Promise<void> {
+  const [head = '', tail] = poemFaceParts(text, set);
+  return declare(head).then(() => {
+    if (tail) void declare(tail);
+  });
+}
+
 export function ensurePoemFace(text: string): Promise<void> {
   if (!hasDocument()) return Promise.resolve();
   // With the core set at hand the face is declared before this returns, so a poem rendered right
   // after the call already matches it.
-  const done = core
-    ? declare(extraChars(text, core))
-    : loadCore().then((set) => (set ? declare(extraChars(text, set)) : undefined));
+  const done = core ? declareParts(text, core) : loadCore().then((set) => (set ? declareParts(text, set) : undefined));
   return done.then(linkFallback, linkFallback);
 }
 
