@@ -1,0 +1,238 @@
+// Recitation as a person uses it: a Tang poem from the library, its detail page, "听", and the player
+// panel — first download, the cache (also after a reload), failed downloads with retry, and moving on
+// while a download runs. Failures come from a test-only server the app's requests are redirected to.
+/// <reference lib="dom" />
+import { readFileSync } from 'node:fs';
+import type { Page, Route } from '@playwright/test';
+import { test, expect, openApp, readPreference } from './helpers';
+import { startFaultServer, type FaultServer } from './fault-server.mjs';
+
+interface Poem {
+  title: string;
+  author: string;
+  code: string;
+}
+
+// The first two Tang poems that have a recording: the first two entries of the detail page's playlist.
+const tang: Poem[] = (() => {
+  const poems = JSON.parse(readFileSync('public/assets/slide.mp3', 'utf8')) as { title: string; author?: string }[];
+  const codes = JSON.parse(readFileSync('public/assets/audio_codes.json', 'utf8')) as {
+    tangMap: Record<string, string>;
+    notFoundAudio: string[];
+  };
+  return poems
+    .map((p, i) => ({ title: p.title, author: p.author ?? '', code: codes.tangMap[`tang${i}`] ?? '' }))
+    .filter((p) => p.code !== '' && !codes.notFoundAudio.includes(p.code))
+    .slice(0, 2);
+})();
+
+const stored = (p: Poem) => `/audio/tang/${p.code}.mp3`;
+const indexKey = (p: Poem) => `audio/tang/${p.code}.mp3`;
+
+/** Opens the library's Tang tab and the detail page of `poem`. */
+async function openPoem(page: Page, poem: Poem): Promise<void> {
+  await openApp(page);
+  await page.getByRole('button', { name: '搜索' }).click();
+  const library = page.locator('[data-route="./search"]');
+  await library.getByRole('tab', { name: '唐诗' }).click();
+  await library.getByRole('tabpanel', { name: '唐诗' }).getByRole('button', { name: `「${poem.title} 唐•${poem.author}」` }).click();
+  await expect(page.locator('[data-route="./detail"]')).toBeVisible();
+}
+
+async function listen(page: Page): Promise<void> {
+  await page.locator('[data-route="./detail"]').getByRole('button', { name: '听' }).click();
+  await expect(page.getByTestId('play-page')).toBeVisible();
+}
+
+/** The panel plays: its button offers pause, shows the lit lantern, and the position moves on. */
+async function expectPlaying(page: Page): Promise<void> {
+  const panel = page.getByTestId('play-page');
+  const pause = panel.getByRole('button', { name: '暂停' });
+  await expect(pause).toBeVisible();
+  await expect(pause.locator('img')).toHaveAttribute('src', /lantern3@3x\.png$/);
+  await expect(panel.getByTestId('play-position')).not.toHaveText('0:00:00', { timeout: 15_000 });
+}
+
+/** Every file in the app's private file system, temporary ones included. */
+async function storedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const out: string[] = [];
+    const walk = async (dir: FileSystemDirectoryHandle, prefix: string) => {
+      for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+        if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle, `${prefix}/${name}`);
+        else out.push(`${prefix}/${name}`);
+      }
+    };
+    await walk(await navigator.storage.getDirectory(), '');
+    return out.sort();
+  });
+}
+
+/** The poem titles the detail page shows (not the faded-out slot). */
+async function shownTitles(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-route="./detail"] [role="text"]')
+    .evaluateAll((els) => els.filter((el) => !el.closest('[aria-hidden="true"]')).map((el) => el.getAttribute('aria-label') ?? ''));
+}
+
+/** Requests the app sends to the recitation server, by recitation code. */
+function recitationRequests(page: Page, port: number): string[] {
+  const seen: string[] = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.port === String(port)) seen.push(url.pathname.split('/').pop()?.split('.')[0] ?? '');
+  });
+  return seen;
+}
+
+/** Sends the app's requests for the given codes to the fault server, with the behaviour named. */
+async function redirect(page: Page, port: number, fault: FaultServer, behaviours: Map<string, string>): Promise<void> {
+  await page.route(
+    (url) => url.port === String(port),
+    (route: Route) => {
+      const url = new URL(route.request().url());
+      const behaviour = behaviours.get(url.pathname.split('/').pop()?.split('.')[0] ?? '');
+      return behaviour ? route.continue({ url: `${fault.origin}/${behaviour}${url.pathname}` }) : route.continue();
+    },
+  );
+}
+
+test.describe('recitation', () => {
+  test.skip(tang.length < 2, 'needs the data files: npm run data');
+
+  let fault: FaultServer;
+  test.beforeAll(async ({ recitation }) => {
+    // Real recording bytes, so a held-back download still plays once it is let through.
+    const res = await fetch(`http://127.0.0.1:${recitation.port}/tang/${tang[0].code}.mp3`);
+    fault = await startFaultServer({ body: new Uint8Array(await res.arrayBuffer()) });
+  });
+  test.afterAll(async () => fault?.close());
+
+  test('first play downloads with progress, then plays; later plays come from the cache, also after a reload', async ({ page, recitation }) => {
+    const requests = recitationRequests(page, recitation.port);
+    const progress: number[] = [];
+    page.on('console', (msg) => {
+      const m = /^下载进度：([\d.]+)$/.exec(msg.text());
+      if (m) progress.push(Number(m[1]));
+    });
+
+    await openPoem(page, tang[0]);
+    await listen(page);
+    await expectPlaying(page);
+    expect(progress.length).toBeGreaterThan(0);
+    expect(progress.every((f) => f > 0 && f <= 1)).toBe(true);
+    expect(progress.at(-1)).toBe(1);
+    expect(requests).toEqual([tang[0].code]);
+    expect(await storedFiles(page)).toEqual([stored(tang[0])]);
+    expect(await readPreference(page, indexKey(tang[0]))).toBe(stored(tang[0]));
+
+    // Paused, the page closed and opened again: "听" starts it again from the cache.
+    await page.getByTestId('play-page').getByRole('button', { name: '暂停' }).click();
+    await expect(page.getByTestId('play-page').getByRole('button', { name: '播放' })).toBeVisible();
+    await page.locator('[data-route="./detail"]').getByRole('button', { name: '关闭' }).click();
+    await page.locator('[data-route="./search"]').getByRole('button', { name: `「${tang[0].title} 唐•${tang[0].author}」` }).click();
+    await listen(page);
+    await expectPlaying(page);
+
+    await page.reload();
+    await openPoem(page, tang[0]);
+    await listen(page);
+    await expectPlaying(page);
+    expect(requests).toEqual([tang[0].code]);
+  });
+
+  const failures: [string, (ctx: { page: Page; port: number; stop(): Promise<void> }) => Promise<() => Promise<void>>][] = [
+    [
+      'a 404',
+      async ({ page, port }) => {
+        const behaviours = new Map([[tang[0].code, 'missing']]);
+        await redirect(page, port, fault, behaviours);
+        return async () => void behaviours.clear();
+      },
+    ],
+    [
+      'a connection dropped mid-body',
+      async ({ page, port }) => {
+        const behaviours = new Map([[tang[0].code, 'drop']]);
+        await redirect(page, port, fault, behaviours);
+        return async () => void behaviours.clear();
+      },
+    ],
+    [
+      'a stopped server',
+      async ({ stop }) => {
+        await stop();
+        return async () => undefined;
+      },
+    ],
+  ];
+
+  for (const [name, breakServer] of failures) {
+    test(`${name} shows "下载失败" with "重试", stores nothing, and retry plays once the server is back`, async ({ page, recitation }) => {
+      const mend = await breakServer({ page, port: recitation.port, stop: () => recitation.stop() });
+      try {
+        await openPoem(page, tang[0]);
+        await listen(page);
+        const panel = page.getByTestId('play-page');
+        await expect(panel.getByText('下载失败', { exact: true })).toBeVisible();
+        const retry = panel.getByRole('button', { name: '重试' });
+        await expect(retry).toBeVisible();
+        await expect(panel.getByRole('progressbar')).toHaveCount(0);
+        expect(await storedFiles(page)).toEqual([]);
+        expect(await readPreference(page, indexKey(tang[0]))).toBeNull();
+
+        await mend();
+        await recitation.start();
+        await retry.click();
+        await expectPlaying(page);
+        await expect(panel.getByText('下载失败', { exact: true })).toHaveCount(0);
+        expect(await storedFiles(page)).toEqual([stored(tang[0])]);
+        expect(await readPreference(page, indexKey(tang[0]))).toBe(stored(tang[0]));
+      } finally {
+        await recitation.start();
+      }
+    });
+  }
+
+  test('next and previous during a download move on, and the cancelled download leaves nothing', async ({ page, recitation }) => {
+    const behaviours = new Map([[tang[0].code, 'slow']]);
+    await redirect(page, recitation.port, fault, behaviours);
+    await openPoem(page, tang[0]);
+    await listen(page);
+    const panel = page.getByTestId('play-page');
+    const ring = panel.getByRole('progressbar', { name: '下载进度' });
+    await expect(ring).toBeVisible();
+    await expect(ring).toHaveAttribute('aria-valuenow', '25');
+    // Taps on the progress do nothing.
+    await ring.click({ force: true });
+    await expect(ring).toBeVisible();
+
+    await panel.getByRole('button', { name: '下一首' }).click();
+    await expectPlaying(page);
+    await expect.poll(() => shownTitles(page)).toContain(tang[1].title);
+    expect(await storedFiles(page)).toEqual([stored(tang[1])]);
+    expect(await readPreference(page, indexKey(tang[0]))).toBeNull();
+
+    // The held-back response ends now; it was cancelled, so it still stores nothing.
+    fault.release();
+    behaviours.clear();
+    await page.waitForTimeout(300);
+    expect(await storedFiles(page)).toEqual([stored(tang[1])]);
+
+    await panel.getByRole('button', { name: '上一首' }).click();
+    await expectPlaying(page);
+    await expect.poll(() => shownTitles(page)).toContain(tang[0].title);
+    expect(await storedFiles(page)).toEqual([stored(tang[0]), stored(tang[1])].sort());
+  });
+
+  test('the mode buttons mark the chosen mode', async ({ page }) => {
+    await openPoem(page, tang[0]);
+    await listen(page);
+    const panel = page.getByTestId('play-page');
+    await expect(panel.getByRole('button', { name: '顺序' })).toHaveAttribute('aria-pressed', 'true');
+    await panel.getByRole('button', { name: '单曲' }).click();
+    await expect(panel.getByRole('button', { name: '单曲' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(panel.getByRole('button', { name: '顺序' })).toHaveAttribute('aria-pressed', 'false');
+    await expectPlaying(page);
+  });
+});
