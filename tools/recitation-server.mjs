@@ -316,11 +316,15 @@ export async function startRecitationServer(options = {}) {
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const port = Number(process.env.RECITATION_PORT || 4174);
   const server = await startRecitationServer({
-    port: Number(process.env.RECITATION_PORT || 4174),
+    port,
     host: process.env.RECITATION_HOST || '127.0.0.1',
     recordingsDir: process.env.RECITATION_DIR || undefined,
     assetsDir: process.env.RECITATION_ASSETS || undefined,
+  }).catch((err) => {
+    console.error(`[recitation] cannot listen on port ${port}: ${err instanceof Error ? err.message : String(err)}`);
+    process.exit(1);
   });
   const stop = () => server.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
