@@ -33,8 +33,10 @@ export default defineConfig({
       workbox: {
         // The shell, the poem data (the .mp3 names are JSON text), the colour catalogue,
         // the pictures and the policy pages; recordings stay with the player's own file cache.
-        globPatterns: ['**/*.{js,css,html,png,json,dat,mp3,webmanifest}'],
-        globIgnores: ['**/node_modules/**', 'assets/fonts/**'],
+        // The font files every start needs are precached; poem faces and the chunked
+        // fallback are cached as they are first used.
+        globPatterns: ['**/*.{js,css,html,png,json,dat,mp3,webmanifest}', 'assets/fonts/*.woff2'],
+        globIgnores: ['**/node_modules/**', 'assets/fonts/poem/**', 'assets/fonts/wenkai/**'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/mojian_shici_/],
