@@ -40,10 +40,9 @@ export function PoesyCell({ poesy, onTap, liked: initiallyLiked }: PoesyCellProp
           type="button"
           className={`${styles.like} ${liked ? styles.liked : ''}`}
           aria-pressed={liked}
-          aria-label={S.current.like_font}
           onClick={onFavor}
         >
-          <span aria-hidden="true">{S.current.like_s}</span>
+          {S.current.like_s}
         </button>
       </div>
     </article>

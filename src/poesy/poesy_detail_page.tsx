@@ -41,7 +41,7 @@ function create(poesy: Poesy, item: ToolBarItem): void {
 
 function TitleRow({ poesy }: { poesy: Poesy }) {
   return (
-    <div className={`${styles.titleRow} ${poesy.type === 4 ? styles.titleBand : ''}`}>
+    <div className={`${styles.titleRow} ${poesy.type === 4 ? styles.titleBand : ''}`} data-testid="title-row">
       <div className={styles.author}>
         <VerticalText text={poesy.detailDisplayAuthor} fontSize={18} color={black} spacing={2} />
       </div>
@@ -143,7 +143,7 @@ export function PoesyDetailPage() {
               {[slots.poesy, slots.previousPoesy].map((p, i) => {
                 const shown = (i === 0) === slots.firstShown;
                 return (
-                  <div key={i} className={slotClass(shown)} aria-hidden={!shown || undefined} inert={!shown}>
+                  <div key={i} className={slotClass(shown)} data-slot={shown ? 'shown' : 'hidden'} aria-hidden={!shown || undefined} inert={!shown}>
                     <div className={styles.text} onClick={onTextTap}>
                       {p.detailContent}
                     </div>
@@ -160,7 +160,7 @@ export function PoesyDetailPage() {
             {[slots.poesy, slots.previousPoesy].map((p, i) => {
               const shown = (i === 0) === slots.firstShown;
               return (
-                <div key={i} className={slotClass(shown)} aria-hidden={!shown || undefined}>
+                <div key={i} className={slotClass(shown)} data-slot={shown ? 'shown' : 'hidden'} aria-hidden={!shown || undefined}>
                   <TitleRow poesy={p} />
                 </div>
               );

@@ -22,7 +22,7 @@ export function PoesyListView({ list, onTap }: PoesyListViewProps) {
   });
   return (
     <div ref={scrollRef} className={styles.scroller} data-testid="poesy-list">
-      <div className={styles.track} style={{ height: virtualizer.getTotalSize() }}>
+      <div className={styles.track} style={{ height: virtualizer.getTotalSize() }} role="list">
         {virtualizer.getVirtualItems().map((item) => {
           const poesy = list[item.index]!;
           return (
@@ -30,6 +30,9 @@ export function PoesyListView({ list, onTap }: PoesyListViewProps) {
               key={item.key}
               ref={virtualizer.measureElement}
               data-index={item.index}
+              role="listitem"
+              aria-setsize={list.length}
+              aria-posinset={item.index + 1}
               className={styles.row}
               style={{ transform: `translateY(${item.start}px)` }}
             >

@@ -101,7 +101,13 @@ export function TabPages({ titles, initialIndex = 0, renderPage, onSettled, labe
       </div>
       <div ref={pagesRef} className={styles.pages} onScroll={onScroll} onScrollEnd={settle}>
         {titles.map((title, i) => (
-          <div key={i} className={styles.page} role="tabpanel" aria-label={title}>
+          <div
+            key={i}
+            className={styles.page}
+            role="tabpanel"
+            aria-label={title}
+            aria-hidden={i < visible[0] || i > visible[1] || undefined}
+          >
             {i >= visible[0] && i <= visible[1] ? renderPage(i) : null}
           </div>
         ))}

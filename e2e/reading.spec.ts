@@ -1,0 +1,352 @@
+// The reading screens as a person uses them: the feed, the poem page, its explanation and export,
+// the library with its search, and the favourites.
+/// <reference lib="dom" />
+import { readFileSync } from 'node:fs';
+import type { CDPSession, Locator, Page } from '@playwright/test';
+import { test, expect, openApp } from './helpers';
+
+interface Poem {
+  type: number;
+  title: string;
+  author?: string;
+  contentList: string[];
+}
+
+function readPoems(file: string, type: number): Poem[] {
+  const json = JSON.parse(readFileSync(new URL(`../public/assets/${file}`, import.meta.url), 'utf8')) as Record<string, unknown>[];
+  return json.map((r) => ({
+    type,
+    title: r.title as string,
+    author: (r.author as string | undefined) || undefined,
+    contentList: Array.isArray(r.contentList) ? (r.contentList as string[]) : String(r.content).split('\n'),
+  }));
+}
+
+/** The "全部诗词" tab's list, in its order. */
+const allPoems = [
+  ...readPoems('slide.mp3', 1),
+  ...readPoems('click.mp3', 2),
+  ...readPoems('gs.dat', 10),
+  ...readPoems('yuan.dat', 3),
+  ...readPoems('sj.dat', 8),
+];
+const authorBios = JSON.parse(readFileSync(new URL('../public/assets/a.dat', import.meta.url), 'utf8')) as Record<string, string>;
+
+const ERA: Record<number, string> = { 1: '唐', 2: '宋', 3: '元曲', 8: '诗经', 10: '古诗' };
+const caption = (p: Poem) => (p.author ? `「${p.title} ${ERA[p.type]}•${p.author}」` : `「${p.title} ${ERA[p.type]}」`);
+
+const feedCard = (page: Page) => page.getByRole('article');
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const likeButton = (card: Locator) => card.getByRole('button', { name: '喜', exact: true });
+
+/** Captions of every row of the list on display, scrolling the virtualised list through. */
+async function listCaptions(view: Locator): Promise<string[]> {
+  return view.getByTestId('poesy-list').evaluate(async (scroller) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    const seen = new Map<number, string>();
+    scroller.scrollTop = 0;
+    for (let guard = 0; guard < 2000; guard++) {
+      await frame();
+      for (const row of scroller.querySelectorAll<HTMLElement>('[role=listitem]')) {
+        seen.set(Number(row.getAttribute('aria-posinset')), row.querySelector('button')!.getAttribute('aria-label')!);
+      }
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+      scroller.scrollTop += scroller.clientHeight * 0.8;
+    }
+    return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, c]) => c);
+  });
+}
+
+/** Number of rows of the list on display (the list says it, also for rows not built). */
+async function listSize(view: Locator): Promise<number> {
+  const first = view.getByRole('listitem').first();
+  return Number(await first.getAttribute('aria-setsize'));
+}
+
+async function openSearch(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: '搜索' }).click();
+  const search = route(page, './search');
+  await expect(search.getByRole('listitem').first()).toBeVisible();
+  return search;
+}
+
+async function selectTab(search: Locator, name: string): Promise<void> {
+  await search.getByRole('tab', { name, exact: true }).click();
+  await expect(search.getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(search.getByRole('tabpanel')).toHaveCount(1);
+  await expect(search.getByRole('tabpanel', { name }).locator('[role=listitem], p').first()).toBeVisible();
+}
+
+/** A finger drawn up the screen and lifted, as touch events. */
+async function swipeUp(page: Page, cdp: CDPSession): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 640 }] });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: 640 - i * 40 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test.describe('home feed', () => {
+  test('opens on a poem card under the lunar date and pages vertically', async ({ page }) => {
+    await page.clock.setFixedTime(new Date(2026, 11, 19, 9, 0));
+    await openApp(page);
+    await expect(page.locator('[role=text][aria-label="丙午年"]')).toBeVisible();
+    await expect(page.locator('[role=text][aria-label="十一月十一"]')).toBeVisible();
+
+    const first = await feedCard(page).getByRole('button').first().getAttribute('aria-label');
+    const pager = page.locator('[data-page]');
+    await expect(pager).toHaveAttribute('data-page', '0');
+
+    await swipeUp(page, await page.context().newCDPSession(page));
+    await expect(pager).toHaveAttribute('data-page', '1');
+    const second = await feedCard(page).getByRole('button').first().getAttribute('aria-label');
+    expect(second).not.toBe(first);
+    // One screen per page: the card of the new page sits wholly on screen.
+    const box = (await feedCard(page).boundingBox())!;
+    expect(box.y).toBeGreaterThan(0);
+    expect(box.y + box.height).toBeLessThan(844);
+
+    await pager.focus();
+    await page.keyboard.press('ArrowDown');
+    await expect(pager).toHaveAttribute('data-page', '2');
+    await page.keyboard.press('ArrowUp');
+    await expect(pager).toHaveAttribute('data-page', '1');
+    await expect(feedCard(page).getByRole('button').first()).toHaveAttribute('aria-label', second!);
+  });
+
+  test('a poem unliked in the favourites page shows unliked after its back button', async ({ page }) => {
+    await openApp(page);
+    const like = likeButton(feedCard(page));
+    await like.click();
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
+    const name = await feedCard(page).getByRole('button').first().getAttribute('aria-label');
+
+    await page.getByRole('button', { name: '喜欢', exact: true }).click();
+    const favor = route(page, './favor');
+    await expect(favor.getByRole('heading', { name: '喜欢' })).toBeVisible();
+    const row = favor.getByRole('article').filter({ has: page.getByRole('button', { name: name!, exact: true }) });
+    await expect(likeButton(row)).toHaveAttribute('aria-pressed', 'true');
+    await likeButton(row).click();
+    // The row stays, with an empty button, until the page is built again.
+    await expect(likeButton(row)).toHaveAttribute('aria-pressed', 'false');
+
+    await favor.getByRole('button', { name: '返回' }).click();
+    await expect(favor).toHaveCount(0);
+    await expect(likeButton(feedCard(page))).toHaveAttribute('aria-pressed', 'false');
+
+    // Nothing liked any more: the page shows its empty state.
+    await page.getByRole('button', { name: '喜欢', exact: true }).click();
+    await expect(favor.getByText('暂无结果')).toBeVisible();
+    await expect(favor.getByText('尝试更换搜索词')).toBeVisible();
+  });
+
+  test("the browser's back returns no refresh: the feed cell keeps its old state", async ({ page }) => {
+    await openApp(page);
+    await likeButton(feedCard(page)).click();
+    await page.getByRole('button', { name: '喜欢', exact: true }).click();
+    const favor = route(page, './favor');
+    await likeButton(favor.getByRole('article').first()).click();
+    await page.goBack();
+    await expect(favor).toHaveCount(0);
+    // Not rebuilt: the cell still shows the like made before (the store no longer holds it).
+    await expect(likeButton(feedCard(page))).toHaveAttribute('aria-pressed', 'true');
+  });
+});
+
+test.describe('library and search', () => {
+  test("a poet's name lists exact titles, then titles, lines and authors, each poem once", async ({ page }) => {
+    await openApp(page);
+    const search = await openSearch(page);
+    // The field has the focus at opening: typing goes straight into it.
+    await expect(search.getByRole('searchbox')).toBeFocused();
+    await selectTab(search, '全部诗词');
+    await search.getByRole('searchbox').focus();
+    await page.keyboard.type('李白');
+
+    const q = '李白';
+    const buckets: Poem[][] = [[], [], [], []];
+    for (const p of allPoems) {
+      if (p.title === q) buckets[0]!.push(p);
+      else if (p.title.includes(q)) buckets[1]!.push(p);
+      else if (p.contentList.some((l) => l.includes(q))) buckets[2]!.push(p);
+      else if (p.author?.includes(q)) buckets[3]!.push(p);
+    }
+    expect(buckets[1]!.length * buckets[2]!.length * buckets[3]!.length).toBeGreaterThan(0);
+    const expected = buckets.flat().map(caption);
+    await expect.poll(() => listSize(search)).toBe(expected.length);
+    expect(await listCaptions(search)).toEqual(expected);
+  });
+
+  test('spaces, no match, clearing and switching tabs', async ({ page }) => {
+    await openApp(page);
+    const search = await openSearch(page);
+    await selectTab(search, '全部诗词');
+    const whole = await listSize(search);
+    expect(whole).toBe(allPoems.length);
+    const box = search.getByRole('searchbox');
+
+    await box.fill('   ');
+    await expect.poll(() => listSize(search)).toBe(whole);
+
+    await box.fill('床前明月光zz');
+    await expect(search.getByText('暂无结果')).toBeVisible();
+    await expect(search.getByText('尝试更换搜索词')).toBeVisible();
+    await box.press('End');
+    await page.keyboard.type('z');
+    await expect(search.getByText('暂无结果')).toBeVisible();
+    for (let i = 0; i < 3; i++) await page.keyboard.press('Backspace');
+    await expect(search.getByRole('listitem').first()).toContainText('床前明月光');
+
+    await search.getByRole('button', { name: '清除' }).click();
+    await expect(box).toHaveValue('');
+    await expect(search.getByRole('button', { name: '清除' })).toHaveCount(0);
+    await expect.poll(() => listSize(search)).toBe(whole);
+
+    await box.fill('李白');
+    await expect.poll(() => listSize(search)).toBeLessThan(whole);
+    await selectTab(search, '唐诗');
+    await expect(box).toHaveValue('李白');
+    await expect.poll(() => listSize(search)).toBe(allPoems.filter((p) => p.type === 1).length);
+  });
+
+  test('the poem page opened from a search result moves through the result only', async ({ page }) => {
+    await openApp(page);
+    const search = await openSearch(page);
+    await selectTab(search, '唐诗');
+    await search.getByRole('searchbox').fill('王之涣');
+    const found = allPoems.filter((p) => p.type === 1 && p.author === '王之涣');
+    expect(found).toHaveLength(2);
+    await expect.poll(() => listSize(search)).toBe(2);
+    await search.getByRole('button', { name: caption(found[0]!) }).click();
+
+    const detail = route(page, './detail');
+    const shownTitle = (title: string) => detail.locator(`[data-slot=shown] [role=text][aria-label="${title}"]`);
+    await expect(shownTitle(found[0]!.title)).toBeVisible();
+    await detail.locator('[data-slot=shown]').getByText(found[0]!.contentList[0]!.slice(0, 5)).click();
+    const next = detail.getByRole('button', { name: '下一首' });
+    await expect(next).toBeVisible();
+    await next.click();
+    await expect(shownTitle(found[1]!.title)).toBeVisible();
+    await next.click();
+    await expect(shownTitle(found[0]!.title)).toBeVisible();
+  });
+
+  test('reopening the library shows the tab last used', async ({ page }) => {
+    await openApp(page);
+    let search = await openSearch(page);
+    await selectTab(search, '宋词');
+    await search.getByRole('button', { name: '返回' }).click();
+    await expect(search).toHaveCount(0);
+    search = await openSearch(page);
+    await expect(search.getByRole('tab', { name: '宋词' })).toHaveAttribute('aria-selected', 'true');
+    await expect(search.getByRole('listitem').first()).toContainText('宋•');
+  });
+});
+
+test.describe('poem page', () => {
+  test('a prose piece shows its gap and a white title band; verse has neither', async ({ page }) => {
+    await openApp(page);
+    const search = await openSearch(page);
+    await selectTab(search, '古文');
+    await search.getByRole('searchbox').fill('郑伯克段于鄢');
+    await search.getByRole('article').first().getByRole('button').first().click();
+    const detail = route(page, './detail');
+    const gap = detail.getByTestId('prose-gap');
+    await expect(gap).toBeVisible();
+    expect((await gap.boundingBox())!.height).toBeCloseTo(Math.min(844 / 2 - 60, 300), 0);
+    const band = detail.locator('[data-slot=shown] [data-testid=title-row]');
+    await expect(band).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+
+    // No recitation for prose: listening only tells so.
+    await detail.getByRole('button', { name: '听' }).click();
+    await expect(page.getByRole('status')).toHaveText('当前诗词暂无音频朗诵');
+    await expect(detail.getByRole('button', { name: '下一首' })).toHaveCount(0);
+
+    await detail.getByRole('button', { name: '关闭' }).click();
+    await search.getByRole('button', { name: '返回' }).click();
+    await feedCard(page).getByRole('button').first().click();
+    await expect(detail.getByTestId('prose-gap')).toHaveCount(0);
+    await expect(detail.locator('[data-slot=shown] [data-testid=title-row]')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  });
+
+  test('"释" opens the sheet with the sections the poem has', async ({ page }) => {
+    await openApp(page);
+    const search = await openSearch(page);
+    await selectTab(search, '唐诗');
+    await search.getByRole('searchbox').fill('静夜思');
+    await search.getByRole('article').first().getByRole('button').first().click();
+    const detail = route(page, './detail');
+    await detail.getByRole('button', { name: '释' }).click();
+    const sheet = page.getByRole('dialog');
+    await expect(sheet.getByRole('tab')).toHaveText(['作者']);
+    await expect(sheet.getByRole('tab', { name: '作者' })).toHaveAttribute('aria-selected', 'true');
+    await expect(sheet.getByRole('tabpanel')).toContainText(authorBios['李白']!.slice(0, 20));
+    expect((await sheet.boundingBox())!.height).toBeCloseTo(400, -1);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+
+    // A prose piece whose author has no biography: no section at all.
+    await detail.getByRole('button', { name: '关闭' }).click();
+    await selectTab(search, '古文');
+    await search.getByRole('searchbox').fill('郑伯克段于鄢');
+    await search.getByRole('article').first().getByRole('button').first().click();
+    await detail.getByRole('button', { name: '释' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expect(page.getByRole('dialog').getByRole('tab')).toHaveCount(0);
+  });
+
+  test('the exported image is the content layer at three times its size, transparent outside the strokes', async ({ page }) => {
+    await openApp(page);
+    await feedCard(page).getByRole('button').first().click();
+    const detail = route(page, './detail');
+    const layer = detail.getByTestId('detail-layer');
+    const size = (await layer.boundingBox())!;
+    await detail.getByRole('button', { name: '分享' }).click();
+    const strokes = route(page, './share').getByTestId('share-strokes');
+    await expect(strokes).toBeAttached();
+    const url = await strokes.evaluate((el) => /url\("?(.*?)"?\)/.exec(getComputedStyle(el).maskImage)![1]!);
+
+    const image = await page.evaluate(async (src) => {
+      // The page's CSP lets images, not fetches, read blob: URLs.
+      const bmp = new Image();
+      bmp.src = src;
+      await bmp.decode();
+      const canvas = new OffscreenCanvas(bmp.width, bmp.height);
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(bmp, 0, 0);
+      const { data } = ctx.getImageData(0, 0, bmp.width, bmp.height);
+      const alphaAt = (x: number, y: number) => data[(y * bmp.width + x) * 4 + 3]!;
+      let clear = 0;
+      let inked = 0;
+      for (let i = 3; i < data.length; i += 4) {
+        if (data[i] === 0) clear++;
+        else if (data[i] === 255) inked++;
+      }
+      const maxAlphaIn = (x0: number, y0: number, x1: number, y1: number) => {
+        let m = 0;
+        for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) m = Math.max(m, alphaAt(x, y));
+        return m;
+      };
+      return {
+        width: bmp.width,
+        height: bmp.height,
+        clearShare: clear / (data.length / 4),
+        inked,
+        // Where the close icon (top left) and the round buttons (bottom right) were drawn.
+        closeArea: maxAlphaIn(3 * 16, 3 * 16, 3 * 40, 3 * 40),
+        buttonArea: maxAlphaIn(bmp.width - 3 * 70, bmp.height - 3 * 200, bmp.width - 3 * 30, bmp.height - 3 * 20),
+      };
+    }, url);
+
+    expect(image.width).toBe(Math.round(size.width * 3));
+    expect(image.height).toBe(Math.round(size.height * 3));
+    expect(image.clearShare).toBeGreaterThan(0.6);
+    expect(image.inked).toBeGreaterThan(1000);
+    expect(image.closeArea).toBe(0);
+    expect(image.buttonArea).toBe(0);
+    // The page itself is back to normal.
+    await route(page, './share').getByRole('button', { name: '返回' }).click();
+    await expect(detail.getByRole('button', { name: '关闭' })).toBeVisible();
+  });
+});
