@@ -125,6 +125,8 @@ test.describe('recitation', () => {
     expect(requests).toEqual([tang[0].code]);
     expect(await storedFiles(page)).toEqual([stored(tang[0])]);
     expect(await readPreference(page, indexKey(tang[0]))).toBe(stored(tang[0]));
+    // The lock screen names the poem.
+    expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(tang[0].title);
 
     // Paused, the page closed and opened again: "听" starts it again from the cache.
     await page.getByTestId('play-page').getByRole('button', { name: '暂停' }).click();
@@ -225,14 +227,52 @@ test.describe('recitation', () => {
     expect(await storedFiles(page)).toEqual([stored(tang[0]), stored(tang[1])].sort());
   });
 
-  test('the mode buttons mark the chosen mode', async ({ page }) => {
+  test('dragging the slider of a paused recitation seeks, and playback resumes when the drag ends', async ({ page }) => {
     await openPoem(page, tang[0]);
     await listen(page);
+    await expectPlaying(page);
     const panel = page.getByTestId('play-page');
-    await expect(panel.getByRole('button', { name: '顺序' })).toHaveAttribute('aria-pressed', 'true');
+    await panel.getByRole('button', { name: '暂停' }).click();
+    await expect(panel.getByRole('button', { name: '播放' })).toBeVisible();
+
+    const seconds = (text: string) => text.split(':').reduce((acc, part) => acc * 60 + Number(part), 0);
+    const duration = seconds(await panel.getByTestId('play-duration').innerText());
+    expect(duration).toBeGreaterThan(2);
+    const box = (await panel.getByRole('slider').boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 2, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+    await page.mouse.move(box.x + box.width * 0.9, y, { steps: 5 });
+    // While the thumb is held, the position follows it and the recitation stays paused.
+    await expect.poll(async () => seconds(await panel.getByTestId('play-position').innerText())).toBeGreaterThanOrEqual(Math.floor(duration * 0.8));
+    await expect(panel.getByRole('button', { name: '播放' })).toBeVisible();
+    await page.mouse.up();
+    await expect(panel.getByRole('button', { name: '暂停' })).toBeVisible();
+  });
+
+  test('a finished recitation moves on by the mode: "单曲" repeats it, "顺序" goes to the next poem', async ({ page, recitation }) => {
+    const requests = recitationRequests(page, recitation.port);
+    await openPoem(page, tang[0]);
+    await listen(page);
+    await expectPlaying(page);
+    const panel = page.getByTestId('play-page');
+    const seconds = async () => (await panel.getByTestId('play-position').innerText()).split(':').reduce((a, p) => a * 60 + Number(p), 0);
+
     await panel.getByRole('button', { name: '单曲' }).click();
     await expect(panel.getByRole('button', { name: '单曲' })).toHaveAttribute('aria-pressed', 'true');
     await expect(panel.getByRole('button', { name: '顺序' })).toHaveAttribute('aria-pressed', 'false');
+    // Jump to the end: the recitation completes and starts again, from the cache.
+    await panel.getByRole('slider').press('End');
+    await expect.poll(seconds).toBeLessThanOrEqual(1);
     await expectPlaying(page);
+    expect(await shownTitles(page)).toContain(tang[0].title);
+    expect(requests).toEqual([tang[0].code]);
+
+    await panel.getByRole('button', { name: '顺序' }).click();
+    await panel.getByRole('slider').press('End');
+    await expect.poll(() => shownTitles(page)).toContain(tang[1].title);
+    await expectPlaying(page);
+    expect(requests).toEqual([tang[0].code, tang[1].code]);
   });
 });
