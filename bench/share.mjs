@@ -1,6 +1,7 @@
-// Share card timings in Chromium with a 4× slower CPU: from the detail page's "赠" to the share
+// Share card timings in Chromium with a 4× slower CPU (BENCH_CPU sets the factor): from the detail page's "赠" to the share
 // page showing its card (poem strokes and pattern 1 drawn), and from "存" to the saved file.
-// Needs a build (npm run build). Usage: node bench/share.mjs [runs=7]; writes bench/results/share.json.
+// Needs a build (npm run build; BENCH_DIST names another build folder). Usage: node bench/share.mjs [runs=7];
+// writes bench/results/share.json.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,9 +9,9 @@ import { chromium } from 'playwright-core';
 import { startStaticServer } from '../tools/static-server.mjs';
 
 const runs = Number(process.argv[2] || 7);
-const CPU_SLOWDOWN = 4;
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU || 4);
 
-const server = await startStaticServer({ root: 'dist', port: 0 });
+const server = await startStaticServer({ root: process.env.BENCH_DIST || 'dist', port: 0 });
 const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
 const downloads = mkdtempSync(join(tmpdir(), 'share-bench-'));
 
@@ -33,12 +34,15 @@ await page.getByRole('article').filter({ visible: true }).first().getByRole('but
 const detail = page.locator('[data-route="./detail"]');
 const share = page.locator('[data-route="./share"]');
 
-/** @type {{ open: number[], save: number[] }} */
-const times = { open: [], save: [] };
+/** @type {Record<'route' | 'open' | 'download' | 'save', number[]>} */
+const times = { route: [], open: [], download: [], save: [] };
 for (let i = 0; i < runs; i++) {
   await detail.getByRole('button', { name: '分享' }).waitFor();
   let t0 = performance.now();
   await detail.getByRole('button', { name: '分享' }).click();
+  // The detail page's own capture ends when the share route opens.
+  await share.waitFor({ state: 'attached' });
+  times.route.push(performance.now() - t0);
   await page.waitForFunction(
     () => {
       const page = document.querySelector('[data-route="./share"]');
@@ -52,6 +56,7 @@ for (let i = 0; i < runs; i++) {
 
   t0 = performance.now();
   const [download] = await Promise.all([page.waitForEvent('download'), share.getByRole('button', { name: '存' }).click()]);
+  times.download.push(performance.now() - t0);
   await download.saveAs(join(downloads, `${i}.png`));
   times.save.push(performance.now() - t0);
 
@@ -68,12 +73,17 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const result = {
   cpuSlowdown: CPU_SLOWDOWN,
   runs,
-  openMedianMs: Math.round(median(times.open)),
-  openFirstMs: Math.round(times.open[0]),
-  saveMedianMs: Math.round(median(times.save)),
-  saveFirstMs: Math.round(times.save[0]),
+  ...Object.fromEntries(
+    Object.entries(times).flatMap(([k, xs]) => [
+      [`${k}MedianMs`, Math.round(median(xs))],
+      [`${k}FirstMs`, Math.round(xs[0] ?? NaN)],
+    ]),
+  ),
 };
 mkdirSync('bench/results', { recursive: true });
 writeFileSync('bench/results/share.json', `${JSON.stringify(result, null, 2)}\n`);
-console.log(`赠 → card shown: median ${result.openMedianMs} ms (first ${result.openFirstMs} ms)`);
-console.log(`存 → file saved: median ${result.saveMedianMs} ms (first ${result.saveFirstMs} ms)`);
+const line = (label, k) => console.log(`${label}: median ${result[`${k}MedianMs`]} ms (first ${result[`${k}FirstMs`]} ms)`);
+line('赠 → share page opened', 'route');
+line('赠 → card shown', 'open');
+line('存 → download started', 'download');
+line('存 → file saved', 'save');

@@ -66,19 +66,29 @@ export function useViewportHeight(): number {
   return height;
 }
 
-function toPng(canvas: HTMLCanvasElement): Promise<Blob> {
-  return new Promise((resolve, reject) => {
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('the card could not be encoded'))), 'image/png');
-  });
-}
+type Canvas2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
-function canvasOf(width: number, height: number): [HTMLCanvasElement, CanvasRenderingContext2D] {
+/**
+ * A canvas and its 2D context. OffscreenCanvas where the browser has it: Chromium encodes an
+ * HTMLCanvasElement's toBlob in idle time, which a busy page postpones by a second or more.
+ */
+function canvasOf(width: number, height: number): { ctx: Canvas2D; png: () => Promise<Blob> } {
+  if (typeof OffscreenCanvas === 'function') {
+    const canvas = new OffscreenCanvas(width, height);
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new Error('no 2D canvas');
+    return { ctx, png: () => canvas.convertToBlob({ type: 'image/png' }) };
+  }
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('no 2D canvas');
-  return [canvas, ctx];
+  const png = () =>
+    new Promise<Blob>((resolve, reject) => {
+      canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('the card could not be encoded'))), 'image/png');
+    });
+  return { ctx, png };
 }
 
 /**
@@ -90,7 +100,9 @@ function canvasOf(width: number, height: number): [HTMLCanvasElement, CanvasRend
 export async function renderCardPng(card: CardContent, poem: HTMLImageElement | null, pixelRatio = 3): Promise<Blob> {
   const width = Math.round(card.width * pixelRatio);
   const height = Math.round(card.height * pixelRatio);
-  const [canvas, ctx] = canvasOf(width, height);
+  if (width === 0 || height === 0) throw new Error('the card has no size');
+  const card2d = canvasOf(width, height);
+  const ctx = card2d.ctx;
   ctx.fillStyle = cssColor(HexColor.fromHex(card.backgroundHex));
   ctx.fillRect(0, 0, width, height);
   if (card.patternName !== undefined) {
@@ -98,12 +110,12 @@ export async function renderCardPng(card: CardContent, poem: HTMLImageElement | 
     ctx.drawImage(pattern, 0, 0, width, (width * pattern.naturalHeight) / pattern.naturalWidth);
   }
   if (poem) {
-    const [strokes, sctx] = canvasOf(width, height);
-    sctx.drawImage(poem, 0, 0, width, height);
-    sctx.globalCompositeOperation = 'source-in';
-    sctx.fillStyle = cssColor(HexColor.fromHex(card.foregroundHex));
-    sctx.fillRect(0, 0, width, height);
-    ctx.drawImage(strokes, 0, 0);
+    const { ctx: strokes } = canvasOf(width, height);
+    strokes.drawImage(poem, 0, 0, width, height);
+    strokes.globalCompositeOperation = 'source-in';
+    strokes.fillStyle = cssColor(HexColor.fromHex(card.foregroundHex));
+    strokes.fillRect(0, 0, width, height);
+    ctx.drawImage(strokes.canvas, 0, 0);
   }
-  return toPng(canvas);
+  return card2d.png();
 }
