@@ -50,7 +50,7 @@ function pngSize(png: Buffer): { width: number; height: number } {
 async function pixelsOf(page: Page, png: Buffer, from: number[], to: number[]) {
   return page.evaluate(
     async ({ b64, from, to }) => {
-      const blob = await (await fetch(`data:image/png;base64,${b64}`)).blob();
+      const blob = new Blob([Uint8Array.from(atob(b64), (ch) => ch.charCodeAt(0))], { type: 'image/png' });
       const bmp = await createImageBitmap(blob);
       const canvas = new OffscreenCanvas(bmp.width, bmp.height);
       const ctx = canvas.getContext('2d')!;
