@@ -107,10 +107,10 @@ async function keystroke(context) {
             });
             observer.observe(document.body, { childList: true, subtree: true, characterData: true });
           };
-          document.addEventListener('keydown', onKey, { once: true, capture: true });
+          document.addEventListener('beforeinput', onKey, { once: true, capture: true });
         }),
     );
-    await page.keyboard.press(ch === ' ' ? 'Space' : ch);
+    await page.keyboard.type(ch);
     times.push(await measured);
   }
   await page.close();

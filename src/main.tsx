@@ -9,13 +9,20 @@ import { DialogHost } from './platform/dialog';
 import { LoadingOverlayHost } from './platform/loading_overlay';
 import { registerAppUnmount } from './platform/app';
 import { registerServiceWorker, requestPersistentStorage } from './platform/service_worker';
-import { initAppLocale, useAppLocale } from './app_locale';
+import { initAppLocale, isTraditionalLocale, resolveAppLocale, useAppLocale } from './app_locale';
+import { deviceLocales } from './platform/locale';
+import { prefetchAssets } from './platform/assets';
+import { afterFirstScreen } from './app_ready';
+import { feedDataFiles } from './poesy/poesy_library';
 import { MainTabPage } from './main_tab_page';
 import { WebviewPage } from './webView';
 import { PlayManager } from './play/play_manager';
 import './main.css';
 
+const lazyLoaders: (() => Promise<unknown>)[] = [];
+
 function lazyPage(load: () => Promise<{ default: ComponentType }>): ComponentType {
+  lazyLoaders.push(load);
   const Page = lazy(load);
   return function LazyRoute() {
     return (
@@ -51,6 +58,9 @@ export function MyApp() {
 }
 
 async function start(): Promise<void> {
+  // The feed's data files download side by side while the app starts; the loader still
+  // reads them one after another.
+  prefetchAssets(feedDataFiles(isTraditionalLocale(resolveAppLocale(deviceLocales()).name)));
   Navigator.setRoutes(routes);
   PlayManager.instance.init();
   await initAppLocale();
@@ -61,9 +71,13 @@ async function start(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
-  // Off the critical path: offline files and storage persistence come after the first paint.
-  registerServiceWorker();
-  void requestPersistentStorage();
+  // Off the critical path: offline files, storage persistence and the other screens' code wait
+  // until the first poem is on screen.
+  afterFirstScreen(() => {
+    registerServiceWorker();
+    void requestPersistentStorage();
+    for (const load of lazyLoaders) void load().catch(() => undefined);
+  });
 }
 
 void start();

@@ -6,9 +6,28 @@ export function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL ?? '/'}${rel}`;
 }
 
+// Responses started ahead of their first read; each is handed out once, so a later read of the
+// same asset (after a failure, say) goes to the network again.
+const prefetched = new Map<string, Promise<Response>>();
+
+/** Starts downloading assets that will be read soon, so their transfers overlap. */
+export function prefetchAssets(paths: readonly string[]): void {
+  for (const path of paths) {
+    const url = assetUrl(path);
+    if (!prefetched.has(url)) prefetched.set(url, fetch(url));
+  }
+}
+
+async function fetchAsset(url: string): Promise<Response> {
+  const early = prefetched.get(url);
+  if (!early) return fetch(url);
+  prefetched.delete(url);
+  return early.catch(() => fetch(url));
+}
+
 /** Reads an asset as UTF-8 text; rejects when it is missing or unreadable. */
 export async function readAssetText(path: string): Promise<string> {
-  const res = await fetch(assetUrl(path));
+  const res = await fetchAsset(assetUrl(path));
   if (!res.ok) throw new Error(`asset ${path}: HTTP ${res.status}`);
   return res.text();
 }

@@ -9,7 +9,10 @@ import { PlayManager } from '../play/play_manager';
 import { VerticalText, HexColor } from './basic_define';
 import { LunarTool } from './lunar';
 import { PoesyCell } from './poesy_cell';
+import { ensurePoemFace } from '../platform/font_faces';
+import { poemText } from '../font_subset_key.js';
 import { loadFeedData } from './poesy_library';
+import { markFirstScreenShown } from '../app_ready';
 import { useScriptVariant } from './script_variant';
 import { usePlayerState } from './use_player_state';
 import { VerticalPager } from './vertical_pager';
@@ -30,10 +33,12 @@ export function FeedPage() {
 
   useEffect(() => {
     let live = true;
-    loadFeedData().then(
-      (list) => live && setLoad({ state: 'done', list }),
-      (error: unknown) => live && setLoad({ state: 'failed', error }),
-    );
+    loadFeedData()
+      .then(
+        (list) => live && setLoad({ state: 'done', list }),
+        (error: unknown) => live && setLoad({ state: 'failed', error }),
+      )
+      .finally(markFirstScreenShown);
     return () => {
       live = false;
     };
@@ -85,6 +90,8 @@ export function FeedPage() {
         label={labels.pager}
         renderPage={(i) => {
           const poesy = list[i]!;
+          // Declared while rendering, so the card's first paint already asks for its own face.
+          void ensurePoemFace(poemText(poesy));
           return (
             <div className={styles.pageCell}>
               <PoesyCell

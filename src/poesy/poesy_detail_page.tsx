@@ -1,6 +1,8 @@
 // The poem detail page: title and author columns, the selectable text, the share / explain /
 // listen buttons or the player panel, and the bridge to the playback manager.
 import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
+import { ensurePoemFace } from '../platform/font_faces';
+import { poemText } from '../font_subset_key.js';
 import { S } from '../generated/l10n';
 import { Navigator, useRouteArgs } from '../platform/navigator';
 import { showToast } from '../platform/toast';
@@ -76,6 +78,7 @@ export function PoesyDetailPage() {
   const [exporting, setExporting] = useState(false);
   const boundaryKey = useRef<HTMLDivElement>(null);
   const currentPoesy = slots.firstShown ? slots.poesy : slots.previousPoesy;
+  void ensurePoemFace(poemText(currentPoesy));
   const supportAudio = currentPoesy.hasAudio;
 
   useEffect(() => {

@@ -3,7 +3,7 @@
 import { readAssetText } from '../platform/assets';
 import type { Locale } from '../locale_resolution';
 import { FavorManager } from '../FavorManager';
-import { loadAudioCodes } from './audio_code';
+import { AUDIO_CODES_ASSET, loadAudioCodes } from './audio_code';
 import { fromLineListRecord, fromPoemRecord, fromTextRecord, type Poesy } from './poesy';
 
 /** The converted poems of each category read so far. Entries are added or replaced, never removed. */
@@ -68,6 +68,15 @@ const FILES: Readonly<Record<number, readonly [simplified: string, traditional: 
 export function libraryFileName(code: number, traditional: boolean): string {
   const names = FILES[code];
   return names ? names[traditional ? 1 : 0] : '';
+}
+
+/** Every file the home feed's data load reads, in the given script variant. */
+export function feedDataFiles(traditional: boolean): string[] {
+  return [
+    ...ALL_POEMS.map((code) => `./assets/${libraryFileName(code, traditional)}`),
+    AUDIO_CODES_ASSET,
+    `./assets/${traditional ? 'b.dat' : 'a.dat'}`,
+  ];
 }
 
 /** True for Chinese written in traditional characters: script Hant, or no script and TW/HK/MO. */
