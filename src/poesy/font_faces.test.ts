@@ -42,3 +42,22 @@ describe('fontFacesFor', () => {
     expect(fontFacesFor('x', new Set(['Sans']), [all])).toHaveLength(0);
   });
 });
+
+describe('fontFacesFor with a font stack', () => {
+  const rules = [
+    face('"Poem"', 'U+660E', 'poem.woff2'), // 明
+    face('"Core"', 'U+5E8A,U+524D,U+6708', 'core.woff2'), // 床前月
+    face('"Chunks"', 'U+4E00-9FFF', 'c1.woff2'),
+    face('"Chunks"', 'U+3000-303F', 'c2.woff2'),
+  ];
+
+  it('takes each character from the first family that covers it', () => {
+    const picked = fontFacesFor('床前明月', ['Poem', 'Core', 'Chunks'], rules).map((n) => n.urls[0]!.absolute.split('/').pop());
+    expect(picked).toEqual(['poem.woff2', 'core.woff2']);
+  });
+
+  it('falls back to later families only for what earlier ones lack', () => {
+    const picked = fontFacesFor('床光。', ['Poem', 'Core', 'Chunks'], rules).map((n) => n.urls[0]!.absolute.split('/').pop());
+    expect(picked).toEqual(['core.woff2', 'c1.woff2', 'c2.woff2']);
+  });
+});

@@ -36,22 +36,35 @@ function unquote(name: string): string {
   return name.trim().replace(/^["']|["']$/g, '');
 }
 
-/** The rules needed to draw `text` in any of `families`, with the url() references of each. */
-export function fontFacesFor(text: string, families: ReadonlySet<string>, rules: readonly FontFaceSource[]): FontFaceNeed[] {
-  const codePoints = new Set<number>();
-  for (const ch of text) codePoints.add(ch.codePointAt(0)!);
-  const needs: FontFaceNeed[] = [];
-  for (const rule of rules) {
-    if (!families.has(unquote(rule.family))) continue;
-    const ranges = parseUnicodeRange(rule.unicodeRange);
-    const covers =
-      ranges.length === 0 ? rule.unicodeRange.trim() === '' : [...codePoints].some((c) => ranges.some(([lo, hi]) => c >= lo && c <= hi));
-    if (!covers) continue;
-    const urls = [...rule.cssText.matchAll(/url\(\s*(["']?)([^"')]+)\1\s*\)/g)].map((m) => ({
-      raw: m[0],
-      absolute: new URL(m[2]!, rule.base).href,
-    }));
-    needs.push({ rule, urls });
+/**
+ * The rules needed to draw `text` with the font stack `families` (in priority order), with the
+ * url() references of each. As in the browser, a character is drawn by the first family that has
+ * a face covering it, so later families' faces are needed only for what earlier ones lack.
+ */
+export function fontFacesFor(text: string, families: Iterable<string>, rules: readonly FontFaceSource[]): FontFaceNeed[] {
+  const pending = new Set<number>();
+  for (const ch of text) pending.add(ch.codePointAt(0)!);
+  const chosen = new Set<FontFaceSource>();
+  for (const family of families) {
+    const own = rules.filter((rule) => unquote(rule.family) === family);
+    const claimed: number[] = [];
+    for (const rule of own) {
+      const ranges = parseUnicodeRange(rule.unicodeRange);
+      const all = rule.unicodeRange.trim() === '';
+      const covered = [...pending].filter((c) => all || ranges.some(([lo, hi]) => c >= lo && c <= hi));
+      if (covered.length === 0) continue;
+      chosen.add(rule);
+      claimed.push(...covered);
+    }
+    for (const c of claimed) pending.delete(c);
   }
-  return needs;
+  return rules
+    .filter((rule) => chosen.has(rule))
+    .map((rule) => ({
+      rule,
+      urls: [...rule.cssText.matchAll(/url\(\s*(["']?)([^"')]+)\1\s*\)/g)].map((m) => ({
+        raw: m[0],
+        absolute: new URL(m[2]!, rule.base).href,
+      })),
+    }));
 }

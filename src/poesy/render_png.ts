@@ -32,6 +32,7 @@ function fontFaceRules(): FontFaceSource[] {
   return found;
 }
 
+/** The families the subtree's font stacks name, in the order they are tried. */
 function usedFamilies(node: HTMLElement): Set<string> {
   const families = new Set<string>();
   for (const el of [node, ...Array.from(node.querySelectorAll('*'))]) {
@@ -56,9 +57,15 @@ async function fontEmbedCss(node: HTMLElement): Promise<string> {
   const faces = fontFacesFor(node.textContent ?? '', usedFamilies(node), fontFaceRules());
   const css = await Promise.all(
     faces.map(async ({ rule, urls }) => {
-      let text = rule.cssText;
-      for (const url of urls) text = text.split(url.raw).join(`url("${await toDataUrl(url.absolute)}")`);
-      return text;
+      try {
+        let text = rule.cssText;
+        for (const url of urls) text = text.split(url.raw).join(`url("${await toDataUrl(url.absolute)}")`);
+        return text;
+      } catch (e) {
+        // A file out of reach (offline and never cached) leaves those glyphs to the next face.
+        console.log(`export: font left out: ${String(e)}`);
+        return '';
+      }
     }),
   );
   return css.join('\n');
