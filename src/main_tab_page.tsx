@@ -21,7 +21,7 @@ const pages: ComponentType[] = [FeedPage, SettingsPage];
 
 /** Shows the consent dialog over the shell; it closes only by its buttons or the system back. */
 export function showPrivacy(): void {
-  void showDialog<void>((close) => <PrivacyView close={() => close()} />, { barrierDismissible: false });
+  void showDialog<void>((close) => <PrivacyView close={() => close()} />, { barrierDismissible: false, label: '用户隐私政策概要' });
 }
 
 /** Asks for consent one second after opening when nothing is stored yet. */
@@ -56,11 +56,11 @@ export function MainTabPage() {
   const Page = pages[tabBarIndex]!;
   return (
     <div className={styles.shell}>
-      <main className={styles.body}>
+      <div className={styles.body} role="tabpanel">
         <Suspense fallback={null}>
           <Page key={tabBarIndex} />
         </Suspense>
-      </main>
+      </div>
       <nav className={styles.tabBar} role="tablist" aria-label={S.current.app_name}>
         {tabItems.map((item, index) => {
           const selected = index === tabBarIndex;

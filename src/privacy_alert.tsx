@@ -59,8 +59,8 @@ export function PrivacyView({ close }: { close: () => void }) {
     close();
   };
   return (
-    <div className={styles.box} aria-labelledby="privacy-title">
-      <h2 id="privacy-title" className={styles.title}>
+    <div className={styles.box}>
+      <h2 className={styles.title}>
         用户隐私政策概要
       </h2>
       <div className={styles.scroll}>

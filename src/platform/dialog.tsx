@@ -13,6 +13,7 @@ interface Modal {
   render: (close: Close<unknown>) => ReactNode;
   barrierDismissible: boolean;
   height?: number;
+  label?: string;
   order: number;
   close: Close<unknown>;
 }
@@ -24,6 +25,7 @@ function open<T>(
   kind: Modal['kind'],
   render: (close: Close<T>) => ReactNode,
   barrierDismissible: boolean,
+  label: string | undefined,
   height?: number,
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
@@ -41,6 +43,7 @@ function open<T>(
       render: render as Modal['render'],
       barrierDismissible,
       height,
+      label,
       order: layer.order,
       close: (result) => {
         layer.release();
@@ -54,16 +57,21 @@ function open<T>(
 export interface DialogOptions {
   /** Whether a tap on the dimmed background closes the dialog (true by default). */
   barrierDismissible?: boolean;
+  /** The dialog's accessible name, usually its title. */
+  label?: string;
 }
 
 /** Shows a centred modal dialog; resolves with the value passed to `close`. */
 export function showDialog<T>(render: (close: Close<T>) => ReactNode, opts: DialogOptions = {}): Promise<T | undefined> {
-  return open('dialog', render, opts.barrierDismissible ?? true);
+  return open('dialog', render, opts.barrierDismissible ?? true, opts.label);
 }
 
 /** Shows a modal bottom sheet (closed by a tap outside or by dragging it down). */
-export function showBottomSheet<T>(render: (close: Close<T>) => ReactNode, opts: { height?: number } = {}): Promise<T | undefined> {
-  return open('sheet', render, true, opts.height);
+export function showBottomSheet<T>(
+  render: (close: Close<T>) => ReactNode,
+  opts: { height?: number; label?: string } = {},
+): Promise<T | undefined> {
+  return open('sheet', render, true, opts.label, opts.height);
 }
 
 function Sheet({ modal }: { modal: Modal }) {
@@ -74,6 +82,7 @@ function Sheet({ modal }: { modal: Modal }) {
       className={styles.sheet}
       role="dialog"
       aria-modal="true"
+      aria-label={modal.label}
       style={{ height: modal.height, transform: drag ? `translateY(${drag}px)` : undefined }}
       onClick={(e) => e.stopPropagation()}
     >
@@ -118,7 +127,7 @@ export function DialogHost() {
           {modal.kind === 'sheet' ? (
             <Sheet modal={modal} />
           ) : (
-            <div role="dialog" aria-modal="true" onClick={(e) => e.stopPropagation()}>
+            <div role="dialog" aria-modal="true" aria-label={modal.label} onClick={(e) => e.stopPropagation()}>
               {modal.render(modal.close)}
             </div>
           )}

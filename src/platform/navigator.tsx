@@ -78,19 +78,19 @@ export function useIsTopPage(): boolean {
   return pages[pages.length - 1] === entry;
 }
 
-/** Renders the root page and the stack of pushed pages above it. */
+/** Renders the root page and the stack of pushed pages above it; the one on top is the main landmark. */
 export function NavigatorHost({ root }: { root: ReactNode }) {
   const pages = useStore(stack);
   return (
     <>
-      <div className={styles.page} inert={pages.length > 0} aria-hidden={pages.length > 0 || undefined}>
+      <main className={styles.page} inert={pages.length > 0} aria-hidden={pages.length > 0 || undefined}>
         {root}
-      </div>
+      </main>
       {pages.map((entry, i) => {
         const Page = routes[entry.name];
         const covered = i < pages.length - 1;
         return (
-          <div
+          <main
             key={entry.key}
             className={`${styles.page} ${styles.pushed}`}
             inert={covered}
@@ -103,7 +103,7 @@ export function NavigatorHost({ root }: { root: ReactNode }) {
                 <Page />
               </RouteArgsContext.Provider>
             </PageContext.Provider>
-          </div>
+          </main>
         );
       })}
     </>

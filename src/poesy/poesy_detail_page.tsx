@@ -38,7 +38,7 @@ export function getRemoteAudioList(list: readonly Poesy[]): string[] {
 /** The explanation sheet of a poem. */
 function create(poesy: Poesy, item: ToolBarItem): void {
   void item;
-  void showBottomSheet(() => <ExplainPage poesy={poesy} />, { height: 400 });
+  void showBottomSheet(() => <ExplainPage poesy={poesy} />, { height: 400, label: poesy.title });
 }
 
 function TitleRow({ poesy }: { poesy: Poesy }) {

@@ -29,7 +29,7 @@ export function launchEmail(): void {
         </button>
       </div>
     </div>
-  )).then(async (copy) => {
+  ), { label: '欢迎反馈问题' }).then(async (copy) => {
     if (!copy) return;
     await copyText(supportEmail);
     showSnackBar('复制成功', 4000);
@@ -45,7 +45,7 @@ export function showFontCopyright(): void {
         <div className={styles.sheetText}>{S.current.font_copyright_des}</div>
       </div>
     ),
-    { height: 400 },
+    { height: 400, label: S.current.font_copyright },
   );
 }
 
