@@ -37,7 +37,9 @@ export function checkRecords(file, records, kind) {
 }
 
 export const CODE_PATTERN = /^(?:[0-9][a-z]){7,101}$/;
-const CODE_PAIRS = 16;
+/** The shortest form: 260^7 codes leave clashes rare among a few thousand poems (re-salted when
+ * they happen), and short random text keeps the code table download small. */
+const CODE_PAIRS = 7;
 
 /** A recitation code from a seed: CODE_PAIRS digit-letter pairs taken from its SHA-256. */
 export function codeFromSeed(seed) {
