@@ -86,7 +86,8 @@ export function startStaticServer({ root, host = '127.0.0.1', port = 4173, heade
             ? 'gzip'
             : 'identity';
       const data = await body(file, encoding);
-      const hashed = /[-.][A-Za-z0-9_-]{8,}\.(js|css|woff2)$/.test(file) || pathname.includes('/fonts/');
+      // Names that change with their content may be kept for good; every other file is revalidated.
+      const hashed = /-[A-Za-z0-9_-]{8}\.(js|css)$/.test(pathname) || /\/fonts\/(poem|wenkai)\//.test(pathname);
       const h = baseHeaders({
         'Content-Type': TYPES[ext] ?? 'application/octet-stream',
         'Content-Length': String(data.length),
