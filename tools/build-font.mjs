@@ -33,10 +33,11 @@ const CHUNK_DIR = join(dirname(require.resolve('@chinese-fonts/lxgwwenkai/packag
 /** Poem files of the feed collections (Tang 1, Song 2, ancient 10), both scripts. */
 const FEED_FILES = ['slide.mp3', 'slide1.mp3', 'click.mp3', 'click1.mp3', 'gs.dat', 'gs_t.dat'];
 /** How many of the most frequent poem characters go into the core. */
-const CORE_POEM_CHARS = 300;
-/** Lunar date characters (both scripts) and ASCII: every screen may show them. */
+const CORE_POEM_CHARS = 100;
+/** Lunar date characters (both scripts), the marks of a poem card's caption (「title 唐•author」)
+ * and ASCII: every screen may show them. */
 const FIXED_CHARS =
-  '甲乙丙丁戊己庚辛壬癸子丑寅卯辰巳午未申酉戌亥年月日正一二三四五六七八九十冬腊臘闰閏初廿卅' +
+  '甲乙丙丁戊己庚辛壬癸子丑寅卯辰巳午未申酉戌亥年月日正一二三四五六七八九十冬腊臘闰閏初廿卅「」•' +
   Array.from({ length: 95 }, (_, i) => String.fromCharCode(0x20 + i)).join('');
 /** Messages of the feed, its tab shell and the poem's button column: their characters join the
  * core so that a poem's first screen needs no interface face. */
