@@ -25,10 +25,16 @@ export function lunarDayName(day: number): string {
 
 let formatter: Intl.DateTimeFormat | undefined;
 
+/** The Chinese-calendar formatter. Its first construction loads the calendar's data (about 100 ms
+ * on a slow phone), so the feed builds it while its data downloads rather than at its first paint. */
+export function lunarFormatter(): Intl.DateTimeFormat {
+  formatter ??= new Intl.DateTimeFormat('zh-CN-u-ca-chinese', { year: 'numeric', month: 'long', day: 'numeric' });
+  return formatter;
+}
+
 /** Converts a local date to its lunar year, month and day names. */
 export function lunarNames(date: Date): LunarNames {
-  formatter ??= new Intl.DateTimeFormat('zh-CN-u-ca-chinese', { year: 'numeric', month: 'long', day: 'numeric' });
-  const parts = formatter.formatToParts(date);
+  const parts = lunarFormatter().formatToParts(date);
   const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
   return {
     year: part('yearName'),
