@@ -102,6 +102,13 @@ function convertRecord(code: number, record: unknown, position: number): Poesy {
   }
 }
 
+/** Lets the browser paint and handle input between two pieces of start-up work. */
+function yieldToMain(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (scheduler?.yield) return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 async function loadCategory(code: number, traditional: boolean): Promise<Poesy[]> {
   const cached = libraryCache.get(code);
   if (cached) return cached;
@@ -124,7 +131,11 @@ async function loadCategory(code: number, traditional: boolean): Promise<Poesy[]
 export async function loadLibraryJson(code: number): Promise<Poesy[]> {
   if (code === 11) {
     const all: Poesy[] = [];
-    for (const c of ALL_POEMS) all.push(...(await loadLibraryJson(c)));
+    for (const [i, c] of ALL_POEMS.entries()) {
+      // Files already downloaded would otherwise convert in one long task.
+      if (i > 0) await yieldToMain();
+      all.push(...(await loadLibraryJson(c)));
+    }
     return all;
   }
   const traditional = isTraditionalChinese;
@@ -173,6 +184,7 @@ export async function loadAuthorData(): Promise<void> {
 export async function loadFeedData(): Promise<Poesy[]> {
   await FavorManager.instance.init();
   await loadPoesyData();
+  await yieldToMain();
   await loadAuthorData();
   return g_poesy_list;
 }
