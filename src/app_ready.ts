@@ -1,15 +1,29 @@
 // "The first screen is up": the feed reports it once its data load has settled, and work that
 // must not compete with the first poem (offline files, the other screens' code) waits for it.
+import { fontsReady } from './platform/font_faces';
 
 let settled = false;
+/** Set once the waiting tasks have run: later tasks run at once. */
+let up = false;
 const waiting: (() => void)[] = [];
+
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
 
 /** Called by the feed once it shows its poems (or its error). Later calls do nothing. */
 export function markFirstScreenShown(): void {
   if (settled) return;
   settled = true;
-  // After the next paint, so the browser draws the poem before anything else starts.
-  requestAnimationFrame(() => setTimeout(() => waiting.splice(0).forEach((run) => run()), 0));
+  // After the poem has been painted in the faces its first paint asked for, so that no other
+  // download shares the link with them and no other work delays that paint.
+  void afterNextPaint()
+    .then(fontsReady)
+    .then(afterNextPaint)
+    .then(() => {
+      up = true;
+      waiting.splice(0).forEach((run) => run());
+    });
 }
 
 /** Runs `task` once the first screen is up, or after `fallbackMs` whatever happens. */
@@ -20,7 +34,7 @@ export function afterFirstScreen(task: () => void, fallbackMs = 10_000): void {
     done = true;
     task();
   };
-  if (settled) queueMicrotask(once);
+  if (up) queueMicrotask(once);
   else waiting.push(once);
   setTimeout(once, fallbackMs);
 }

@@ -1,6 +1,7 @@
 // A vertical pager, one screen per page, by CSS scroll snapping. Only the pages next to the one on
 // screen are mounted, so its cost does not grow with the number of pages.
-import { useCallback, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { afterFirstScreen } from '../app_ready';
 import styles from './vertical_pager.module.css';
 
 export interface VerticalPagerProps {
@@ -17,6 +18,9 @@ export function VerticalPager({ count, renderPage, onPageChanged, keep = 2, clas
   const ref = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(0);
   const [page, setPage] = useState(0);
+  // The pages beside the first one wait until the first screen is up: it renders one card,
+  // whose face downloads alone.
+  const [reach, setReach] = useState(0);
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -27,6 +31,15 @@ export function VerticalPager({ count, renderPage, onPageChanged, keep = 2, clas
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
+
+  useEffect(() => {
+    if (height === 0 || reach === keep) return;
+    let live = true;
+    afterFirstScreen(() => live && setReach(keep));
+    return () => {
+      live = false;
+    };
+  }, [height, keep, reach]);
 
   const onScroll = useCallback(() => {
     const el = ref.current;
@@ -54,7 +67,7 @@ export function VerticalPager({ count, renderPage, onPageChanged, keep = 2, clas
 
   const pages: ReactNode[] = [];
   if (height > 0) {
-    for (let i = Math.max(0, page - keep); i <= Math.min(count - 1, page + keep); i++) {
+    for (let i = Math.max(0, page - reach); i <= Math.min(count - 1, page + reach); i++) {
       pages.push(
         <div
           key={i}
