@@ -37,7 +37,11 @@ export function FeedPage() {
     const warm = setTimeout(lunarFormatter, 0);
     loadFeedData()
       .then(
-        (list) => live && setLoad({ state: 'done', list }),
+        (list) => {
+          // Asked before the feed renders, so the first card's face downloads meanwhile.
+          if (list.length > 0) void ensurePoemFace(poemText(list[0]!));
+          if (live) setLoad({ state: 'done', list });
+        },
         (error: unknown) => live && setLoad({ state: 'failed', error }),
       )
       .finally(markFirstScreenShown);
