@@ -10,15 +10,31 @@ import type { Poesy } from './poesy';
 export function filterData(list: readonly Poesy[], text: string): readonly Poesy[] {
   const query = text.replaceAll(' ', '');
   if (query === '') return list;
+  // A query with a line break could match across two joined lines.
+  const texts = query.includes(LINE_BREAK) ? undefined : joinedLines(list);
   const exact: Poesy[] = [];
   const title: Poesy[] = [];
   const lines: Poesy[] = [];
   const author: Poesy[] = [];
-  for (const p of list) {
+  list.forEach((p, i) => {
     if (p.title === query) exact.push(p);
     else if (p.title.includes(query)) title.push(p);
-    else if (p.contentList.some((line) => line.includes(query))) lines.push(p);
+    else if (texts ? texts[i]!.includes(query) : p.contentList.some((line) => line.includes(query))) lines.push(p);
     else if (p.author !== undefined && p.author.includes(query)) author.push(p);
-  }
+  });
   return [...exact, ...title, ...lines, ...author];
+}
+
+const LINE_BREAK = '\n';
+
+/** Each searched list's poems as one text each, built at its first search rather than per keystroke. */
+const searchTexts = new WeakMap<readonly Poesy[], string[]>();
+
+function joinedLines(list: readonly Poesy[]): string[] {
+  let texts = searchTexts.get(list);
+  if (texts?.length !== list.length) {
+    texts = list.map((p) => p.contentList.join(LINE_BREAK));
+    searchTexts.set(list, texts);
+  }
+  return texts;
 }
