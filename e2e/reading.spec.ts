@@ -210,6 +210,21 @@ test.describe('library and search', () => {
     await expect.poll(() => listSize(search)).toBe(allPoems.filter((p) => p.type === 1).length);
   });
 
+  test("a like stays with its poem when the search moves another poem into the row", async ({ page }) => {
+    await openApp(page);
+    const search = await openSearch(page);
+    await selectTab(search, '全部诗词');
+    const first = search.getByRole('listitem').first();
+    await likeButton(first).click();
+    await expect(likeButton(first)).toHaveAttribute('aria-pressed', 'true');
+    const liked = await first.getByRole('button').first().getAttribute('aria-label');
+    // A title found once, far from the top of the whole list.
+    const other = allPoems.at(-1)!;
+    await search.getByRole('searchbox').fill(other.title);
+    await expect(search.getByRole('listitem').first()).not.toContainText(liked ?? '');
+    await expect(likeButton(search.getByRole('listitem').first())).toHaveAttribute('aria-pressed', 'false');
+  });
+
   test('the poem page opened from a search result moves through the result only', async ({ page }) => {
     await openApp(page);
     const search = await openSearch(page);

@@ -12,10 +12,16 @@ export interface PoesyListViewProps {
   onTap: (poesy: Poesy) => void;
 }
 
+/** A row key that follows the poem, so a cell's liked state never passes to another poem. */
+function rowKey(poesy: Poesy): string {
+  return `${poesy.type ?? ''}|${poesy.catalogueKey ?? ''}|${poesy.title}|${poesy.author ?? ''}`;
+}
+
 export function PoesyListView({ list, onTap }: PoesyListViewProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: list.length,
+    getItemKey: (index) => rowKey(list[index]!),
     getScrollElement: () => scrollRef.current,
     estimateSize: () => 260,
     overscan: 3,
