@@ -1,6 +1,8 @@
 // Faces of the calligraphic font that the app declares at run time: for each poem, small faces for
-// the characters the core face lacks (its first screen's, then a long poem's rest), and, once the
-// first poem face has settled, the chunked whole font as last resort. The only module that touches document.fonts and @font-face rules.
+// the characters the core face lacks (its first screen's, then a long poem's rest), and the chunked
+// whole font as last resort, linked only by screens whose text no small face covers (its hundreds
+// of rules cost a long restyle, which the feed should not pay). The only module that touches
+// document.fonts and @font-face rules.
 // Poem faces are added as rules of the linked fonts.css (CSSOM, which the CSP's style-src allows)
 // rather than as FontFace objects, so that the PNG renderer finds them in document.styleSheets.
 import { assetUrl, readAssetText } from './assets';
@@ -46,9 +48,11 @@ function fontsSheet(): CSSStyleSheet | undefined {
   return sheet;
 }
 
-/** Links the chunked whole font. Late, so that characters of a poem whose face is not yet
- * declared do not pull many chunks meanwhile. */
-function linkFallback(): void {
+/**
+ * Links the chunked whole font, for screens that show text outside the core, interface and poem
+ * faces (other collections, biographies, colour names). Idempotent.
+ */
+export function ensureWholeFont(): void {
   if (fallbackLinked || !hasDocument()) return;
   fallbackLinked = true;
   const link = document.createElement('link');
@@ -100,7 +104,7 @@ export function ensurePoemFace(text: string): Promise<void> {
   // With the core set at hand the face is declared before this returns, so a poem rendered right
   // after the call already matches it.
   const done = core ? declareParts(text, core) : loadCore().then((set) => (set ? declareParts(text, set) : undefined));
-  return done.then(linkFallback, linkFallback);
+  return done;
 }
 
 export async function fontsReady(): Promise<void> {
@@ -113,6 +117,14 @@ export async function fontsReady(): Promise<void> {
 }
 
 export const fontFaces: FontFaces = { ensurePoemFace, fontsReady };
+
+/** Collections whose poems have their own faces (the feed's); others need the whole font. */
+const POEMS_WITH_FACES = new Set([1, 2, 10]);
+
+/** Whether a poem of category `type` can be drawn without the whole font. */
+export function hasOwnFaces(type: number | undefined): boolean {
+  return type !== undefined && POEMS_WITH_FACES.has(type);
+}
 
 // Fetch the core set as soon as the app starts, so the first poem's face is declared at once.
 if (hasDocument()) void loadCore();

@@ -1,6 +1,7 @@
 // The explanation of one poem (notes, translation, appreciation, author) as tabs, shown in the
 // detail page's bottom sheet.
 import { useState } from 'react';
+import { ensureWholeFont } from '../platform/font_faces';
 import { S } from '../generated/l10n';
 import { tabBarTitleStyle } from './basic_define';
 import type { Poesy } from './poesy';
@@ -26,6 +27,7 @@ export class ToolBarItem {
 }
 
 export function ExplainPage({ poesy }: { poesy: Poesy }) {
+  ensureWholeFont();
   const [titles] = useState(() => poesy.categoryTitles);
   return (
     <div className={styles.page}>

@@ -1,6 +1,7 @@
 // The library browser: one tab per collection under a search box; the query filters the list of
 // the tab on display.
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { ensureWholeFont } from '../platform/font_faces';
 import { S } from '../generated/l10n';
 import { Navigator } from '../platform/navigator';
 import { BackButton } from './back_button';
@@ -143,6 +144,7 @@ export function LibraryTabWidget() {
 
 /** The page of the route "./search". */
 export function SearchPoesyContainer() {
+  ensureWholeFont();
   return <LibraryTabWidget />;
 }
 

@@ -1,6 +1,7 @@
 // The strip of backgrounds under the share card: the twelve patterns, then the catalogue's
 // colours, with a random choice at its left. Every new selection is handed to the callback.
 import { useEffect, useRef, useState } from 'react';
+import { ensureWholeFont } from '../platform/font_faces';
 import { isTraditionalLocale } from '../app_locale';
 import { S } from '../generated/l10n';
 import { assetUrl } from '../platform/assets';
@@ -29,6 +30,7 @@ function errorText(e: unknown): string {
 }
 
 export function ColorListPage({ onSelected }: ColorListPageProps) {
+  ensureWholeFont();
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [pending] = useState(() => ColorManager.instance.fetchColorListWithPattern());
   const [load, setLoad] = useState<Load>({ state: 'pending' });
