@@ -7,7 +7,7 @@ import { assetUrl } from '../platform/assets';
 import { FavorManager } from '../FavorManager';
 import { PlayManager } from '../play/play_manager';
 import { VerticalText, HexColor } from './basic_define';
-import { LunarTool, lunarFormatter } from './lunar';
+import { LunarTool } from './lunar';
 import { PoesyCell } from './poesy_cell';
 import { ensurePoemFace } from '../platform/font_faces';
 import { poemText } from '../font_subset_key.js';
@@ -33,8 +33,6 @@ export function FeedPage() {
 
   useEffect(() => {
     let live = true;
-    // The main thread is idle while the data downloads: build the date's formatter meanwhile.
-    const warm = setTimeout(lunarFormatter, 0);
     loadFeedData()
       .then(
         (list) => {
@@ -47,7 +45,6 @@ export function FeedPage() {
       .finally(markFirstScreenShown);
     return () => {
       live = false;
-      clearTimeout(warm);
     };
   }, []);
 
