@@ -9,6 +9,7 @@ import { PlayManager } from '../play/play_manager';
 import { VerticalText, HexColor } from './basic_define';
 import { LunarTool } from './lunar';
 import { PoesyCell } from './poesy_cell';
+import { Progress } from './progress';
 import { ensurePoemFace } from '../platform/font_faces';
 import { poemText } from '../font_subset_key.js';
 import { loadFeedData } from './poesy_library';
@@ -51,7 +52,7 @@ export function FeedPage() {
   if (load.state === 'pending') {
     return (
       <div className={styles.page}>
-        <div className={styles.progress} role="progressbar" aria-busy="true" />
+        <Progress />
       </div>
     );
   }

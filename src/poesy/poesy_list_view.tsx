@@ -61,7 +61,3 @@ export function NoResult() {
   );
 }
 
-/** The centred spinner of a pending load. */
-export function Progress() {
-  return <div className={styles.progress} role="progressbar" aria-busy="true" />;
-}
