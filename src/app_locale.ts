@@ -1,11 +1,12 @@
 // The locale the app shows: resolved from the device's preferred locales before the first render
 // and again whenever they change; each change loads its messages, so S.current follows.
 import { useSyncExternalStore } from 'react';
-import { S, localeName } from './generated/l10n';
-import { basicLocaleListResolution, type Locale } from './locale_resolution';
+import { S } from './generated/l10n';
+import type { Locale } from './locale_resolution';
+import { resolveAppLocale, showsTraditional, type AppLocaleName } from './locale_choice';
 import { deviceLocales, onLocalesChanged, setDocumentLanguage } from './platform/locale';
 
-export type AppLocaleName = 'en' | 'zh_CN' | 'zh_HK' | 'zh_TW';
+export { resolveAppLocale, type AppLocaleName } from './locale_choice';
 
 // The content language of each locale's texts: en shows simplified Chinese.
 const DOCUMENT_LANGUAGE: Readonly<Record<AppLocaleName, string>> = {
@@ -21,19 +22,6 @@ let requested: AppLocaleName | undefined;
 let stopWatching: (() => void) | undefined;
 const listeners = new Set<(locale: AppLocaleName) => void>();
 
-function isAppLocaleName(name: string): name is AppLocaleName {
-  return Object.hasOwn(DOCUMENT_LANGUAGE, name);
-}
-
-/** The resolved locale for a list of preferred locales, best first. */
-export function resolveAppLocale(preferred: readonly Locale[]): { locale: Locale; name: AppLocaleName } {
-  const locale = basicLocaleListResolution(preferred, S.delegate.supportedLocales);
-  const name = localeName(locale);
-  // Resolution only ever yields a supported entry, whose names are the four above.
-  if (!isAppLocaleName(name)) throw new Error(`unsupported locale ${name}`);
-  return { locale, name };
-}
-
 /** The current resolved locale ('en' until initAppLocale has run). */
 export function currentLocale(): AppLocaleName {
   return current;
@@ -41,7 +29,7 @@ export function currentLocale(): AppLocaleName {
 
 /** Whether a locale shows traditional characters (and reads the traditional data files). */
 export function isTraditionalLocale(locale: AppLocaleName = current): boolean {
-  return locale === 'zh_HK' || locale === 'zh_TW';
+  return showsTraditional(locale);
 }
 
 /** Calls `cb` after each change of the resolved locale, once S.current shows it; returns the unsubscribe. */

@@ -1,4 +1,4 @@
-// Entry point: readies the platform services and the playback manager, resolves the locale,
+// The application: readies the platform services and the playback manager, resolves the locale,
 // then shows the application root with its route table.
 import { StrictMode, lazy, Suspense, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -9,11 +9,8 @@ import { DialogHost } from './platform/dialog';
 import { LoadingOverlayHost } from './platform/loading_overlay';
 import { registerAppUnmount } from './platform/app';
 import { registerServiceWorker, requestPersistentStorage } from './platform/service_worker';
-import { initAppLocale, isTraditionalLocale, resolveAppLocale, useAppLocale } from './app_locale';
-import { deviceLocales } from './platform/locale';
-import { prefetchAssets } from './platform/assets';
+import { initAppLocale, useAppLocale } from './app_locale';
 import { afterFirstScreen } from './app_ready';
-import { feedDataFiles } from './poesy/poesy_library';
 import { MainTabPage } from './main_tab_page';
 import { WebviewPage } from './webView';
 import { PlayManager } from './play/play_manager';
@@ -58,9 +55,6 @@ export function MyApp() {
 }
 
 async function start(): Promise<void> {
-  // The feed's data files download side by side while the app starts; the loader still
-  // reads them one after another.
-  prefetchAssets(feedDataFiles(isTraditionalLocale(resolveAppLocale(deviceLocales()).name)));
   Navigator.setRoutes(routes);
   PlayManager.instance.init();
   await initAppLocale();

@@ -19,10 +19,7 @@ const toS = OpenCC.Converter({ from: 't', to: 'cn' });
 const toT = OpenCC.Converter({ from: 'cn', to: 't' });
 
 /** Song lyric titles that the home feed looks for in the simplified file. */
-const FEED_SONG_TITLES = [
-  '念奴娇·赤壁怀古', '满江红', '声声慢', '水调歌头·丙辰中秋，欢饮达旦，作此篇兼怀子由。', '雨霖铃',
-  '永遇乐·京口北固亭怀古', '扬州慢', '卜算子·咏梅', '暗香', '醉花阴', '如梦令',
-];
+const FEED_SONG_TITLES = JSON.parse(readFileSync(join(root, 'src/poesy/feed_song_titles.json'), 'utf8')).simplified;
 
 const readJson = (rel) => JSON.parse(readFileSync(join(corpus, rel), 'utf8'));
 

@@ -1,7 +1,10 @@
 // Builds the calligraphic typeface under public/assets/fonts/ from LXGW WenKai Regular:
-//   core.woff2   ASCII, lunar dates, the first screens' messages and the most frequent poem characters
-//   ui.woff2, ui-t.woff2   every other interface character, per script
+//   core.woff2   lunar dates and the feed screen's own messages: what the first screen shows
+//                besides its poem
+//   ui.woff2, ui-t.woff2   ASCII and every other interface character, per script
 //   core.json    {"chars": …} the core set, so the app can compute a poem's extra characters
+//   feed_faces.json, feed_faces_t.json   per script, each feed poem's first face file in the
+//                unshuffled feed's order, so the first poem's face can be fetched before the poems
 //   poem/*.woff2 per feed poem, its characters outside the core (first screen's, then the rest's),
 //                one file per distinct set, named by its hash
 //   wenkai/      the whole font in unicode-range chunks with wenkai.css (last resort, linked late)
@@ -30,22 +33,26 @@ const FONT_FILE = require.resolve('@fontsource/lxgw-wenkai/files/lxgw-wenkai-lat
 const LICENSE_FILE = require.resolve('@fontsource/lxgw-wenkai/LICENSE');
 const CHUNK_DIR = join(dirname(require.resolve('@chinese-fonts/lxgwwenkai/package.json')), 'dist/LXGWWenKai-Regular');
 
-/** Poem files of the feed collections (Tang 1, Song 2, ancient 10), both scripts. */
-const FEED_FILES = ['slide.mp3', 'slide1.mp3', 'click.mp3', 'click1.mp3', 'gs.dat', 'gs_t.dat'];
-/** How many of the most frequent poem characters go into the core. */
-const CORE_POEM_CHARS = 100;
+/** The home feed's poem files, per script, in the order the feed joins them: every Tang poem,
+ * every ancient poem, then the Song lyrics of the feed's titles. */
+const FEED = {
+  simplified: { files: ['slide.mp3', 'gs.dat', 'click.mp3'], faces: 'feed_faces.json' },
+  traditional: { files: ['slide1.mp3', 'gs_t.dat', 'click1.mp3'], faces: 'feed_faces_t.json' },
+};
+const FEED_SONG_TITLES = JSON.parse(readFileSync(join(root, 'src/poesy/feed_song_titles.json'), 'utf8'));
 /** Lunar date characters (both scripts), the marks of a poem card's caption (「title 唐•author」)
- * and ASCII: every screen may show them. */
-const FIXED_CHARS =
-  '甲乙丙丁戊己庚辛壬癸子丑寅卯辰巳午未申酉戌亥年月日正一二三四五六七八九十冬腊臘闰閏初廿卅「」•' +
-  Array.from({ length: 95 }, (_, i) => String.fromCharCode(0x20 + i)).join('');
+ * and the space: the feed screen shows them whatever its poem (a space the core lacked would
+ * fetch the interface face for the feed's markup whitespace). */
+const FIXED_CHARS = '甲乙丙丁戊己庚辛壬癸子丑寅卯辰巳午未申酉戌亥年月日正一二三四五六七八九十冬腊臘闰閏初廿卅「」• ';
+/** Printable ASCII, which any interface text may hold. */
+const ASCII = Array.from({ length: 95 }, (_, i) => String.fromCharCode(0x20 + i)).join('');
 /** Messages of the feed, its tab shell and the poem's button column: their characters join the
  * core so that a poem's first screen needs no interface face. */
 const FIRST_SCREEN_KEYS = [
   'app_name', 'poesy_collection', 'more', 'like_font', 'like_s', 'listen_s', 'share_s', 'save_s',
   'appreciation_s', 'tang', 'song', 'tangshi', 'songci', 'gu_poesy', 'year',
 ];
-/** Interface faces: every other message of the script's locales and the fixed texts of src/. */
+/** Interface faces: ASCII, every other message of the script's locales and the fixed texts of src/. */
 const UI_FACES = [
   { family: 'WenKai UI', file: 'ui.woff2', locales: ['zh_CN', 'en'] },
   { family: 'WenKai UI T', file: 'ui-t.woff2', locales: ['zh_HK', 'zh_TW'] },
@@ -66,32 +73,46 @@ const fontHash = sha256(fontBytes);
 
 // -- character sets ---------------------------------------------------------------------------
 
-/** @type {{ file: string, text: string }[]} */
+/** Every poem of the feed collections (each gets its own faces), and the feed's own poems per script. */
+/** @type {string[]} */
 const poems = [];
-for (const file of FEED_FILES) {
-  const path = join(assetsDir, file);
-  if (!existsSync(path)) {
-    console.warn(`build-font: ${relative(root, path)} missing; its poems get no per-poem face`);
-    continue;
+/** @type {Record<string, string[]>} */
+const feedTexts = {};
+for (const [script, { files }] of Object.entries(FEED)) {
+  feedTexts[script] = [];
+  const titles = new Set(FEED_SONG_TITLES[script]);
+  for (const file of files) {
+    const path = join(assetsDir, file);
+    if (!existsSync(path)) {
+      console.warn(`build-font: ${relative(root, path)} missing; its poems get no per-poem face`);
+      continue;
+    }
+    /** @type {{ title: string, author?: string | null, contentList: string[] }[]} */
+    const records = JSON.parse(readFileSync(path, 'utf8'));
+    const isSong = file === files[2];
+    for (const r of records) {
+      poems.push(poemText(r));
+      if (!isSong || titles.has(r.title)) feedTexts[script].push(poemText(r));
+    }
   }
-  /** @type {{ title: string, author?: string | null, contentList: string[] }[]} */
-  const records = JSON.parse(readFileSync(path, 'utf8'));
-  for (const r of records) poems.push({ file, text: poemText(r) });
 }
 
 const messages = Object.fromEntries(['zh_CN', 'en', 'zh_HK', 'zh_TW'].map((l) => [l, readMessages(l)]));
 const fixedTexts = sourceTexts('src').join('');
-const firstScreen = new Set(charSet(FIXED_CHARS + Object.values(messages).flatMap((m) => FIRST_SCREEN_KEYS.map((k) => m[k] ?? '')).join('')));
-const core = new Set([...firstScreen, ...mostFrequent(poems.map((p) => p.text), firstScreen, CORE_POEM_CHARS)]);
+const core = new Set(charSet(FIXED_CHARS + Object.values(messages).flatMap((m) => FIRST_SCREEN_KEYS.map((k) => m[k] ?? '')).join('')));
 const coreChars = charSet([...core].join('')).join('');
 const uiFaces = UI_FACES.map((face) => ({
   ...face,
-  chars: extraChars(face.locales.map((l) => Object.values(messages[l]).join('')).join('') + fixedTexts, core),
+  chars: extraChars(ASCII + face.locales.map((l) => Object.values(messages[l]).join('')).join('') + fixedTexts, core),
 }));
+/** Each feed poem's first face file, "" when the core covers its first screen. */
+const feedFaces = Object.fromEntries(
+  Object.entries(feedTexts).map(([script, texts]) => [script, texts.map((t) => poemFaceParts(t, core).map(poemFontFile)[0] ?? '')]),
+);
 
 /** Distinct extra-character sets, by file name. */
 const poemSets = new Map();
-for (const { text } of poems) {
+for (const text of poems) {
   for (const extra of poemFaceParts(text, core)) {
     const name = poemFontFile(extra);
     const known = poemSets.get(name);
@@ -119,6 +140,7 @@ rmSync(outDir, { recursive: true, force: true });
 mkdirSync(join(outDir, POEM_DIR), { recursive: true });
 for (const t of targets) copyFileSync(t.cache, join(outDir, t.out));
 writeFileSync(join(outDir, 'core.json'), `${JSON.stringify({ chars: coreChars })}\n`);
+for (const [script, { faces }] of Object.entries(FEED)) writeFileSync(join(outDir, faces), `${JSON.stringify(feedFaces[script])}\n`);
 writeFileSync(join(outDir, 'fonts.css'), fontsCss());
 copyChunks(join(outDir, 'wenkai'));
 writeFileSync(join(outDir, 'OFL.txt'), licenceText());
@@ -153,21 +175,6 @@ function sourceTexts(dir) {
     .filter((f) => FIXED_TEXT_FILE.test(f) && !NOT_FIXED_TEXT.test(f))
     .sort()
     .map((f) => readFileSync(join(base, f), 'utf8'));
-}
-
-/**
- * The `n` characters found in the most poems (ties by code point), leaving out `skip`.
- * Counting poems rather than occurrences favours characters that spare many poem files.
- * @param {string[]} texts @param {Set<string>} skip @param {number} n
- */
-function mostFrequent(texts, skip, n) {
-  /** @type {Map<string, number>} */
-  const count = new Map();
-  for (const text of texts) for (const ch of charSet(text)) if (!skip.has(ch)) count.set(ch, (count.get(ch) ?? 0) + 1);
-  return [...count]
-    .sort((a, b) => b[1] - a[1] || /** @type {number} */ (a[0].codePointAt(0)) - /** @type {number} */ (b[0].codePointAt(0)))
-    .slice(0, n)
-    .map(([ch]) => ch);
 }
 
 /** Subsets every target in a pool of worker threads, writing each result to its cache file. */

@@ -230,9 +230,9 @@ export function lookupMessage(defaultText: string, key: string): string {
 }
 `;
 
-function l10nFile(template, catalogues) {
-  const keys = sortedKeys(template.messages);
-  const keyUnion = keys.map((k) => `  | ${lit(k)}`).join('\n');
+/** The locale list and catalogue naming, apart from the messages so start-up code can resolve a
+ * locale without loading any catalogue. */
+function supportedLocalesFile(catalogues) {
   const locales = catalogues
     .map(({ locale }) => {
       const [languageCode, ...rest] = locale.split('_');
@@ -244,20 +244,8 @@ function l10nFile(template, catalogues) {
       return `  { ${parts.join(', ')} },\n`;
     })
     .join('');
-  const getters = keys
-    .map((k) => {
-      const text = template.messages.get(k);
-      return `  /** ${docText(text)} */\n  get ${k}(): string {\n    return lookupMessage(${lit(text)}, ${lit(k)});\n  }\n`;
-    })
-    .join('\n');
-  return `${HEADER}// The message accessor S and the delegate through which the app loads a locale.
+  return `${HEADER}// The supported locales and how a locale names its catalogue.
 import type { Locale } from '../locale_resolution';
-import { lookupMessage, setCurrentLocale } from './intl/message_lookup';
-import { initializeMessages } from './intl/messages_all';
-
-/** Every message key. */
-export type MessageKey =
-${keyUnion};
 
 /** The supported locales, in order; the first is the fallback of locale resolution. */
 export const supportedLocales: readonly Locale[] = Object.freeze([
@@ -268,6 +256,29 @@ export function localeName(locale: Locale): string {
   if (locale.countryCode === '') return locale.languageCode;
   return [locale.languageCode, locale.scriptCode, locale.countryCode].filter((p) => p).join('_');
 }
+`;
+}
+
+function l10nFile(template, catalogues) {
+  const keys = sortedKeys(template.messages);
+  const keyUnion = keys.map((k) => `  | ${lit(k)}`).join('\n');
+  const getters = keys
+    .map((k) => {
+      const text = template.messages.get(k);
+      return `  /** ${docText(text)} */\n  get ${k}(): string {\n    return lookupMessage(${lit(text)}, ${lit(k)});\n  }\n`;
+    })
+    .join('\n');
+  return `${HEADER}// The message accessor S and the delegate through which the app loads a locale.
+import type { Locale } from '../locale_resolution';
+import { lookupMessage, setCurrentLocale } from './intl/message_lookup';
+import { initializeMessages } from './intl/messages_all';
+import { localeName, supportedLocales } from './supported_locales';
+
+export { localeName, supportedLocales };
+
+/** Every message key. */
+export type MessageKey =
+${keyUnion};
 
 /** What the app's locale mechanism consults to load the messages of a locale. It has no state. */
 export class AppLocalizationDelegate {
@@ -328,6 +339,7 @@ export function generate(l10nDir = DEFAULT_L10N_DIR) {
   /** @type {Map<string, string>} */
   const files = new Map();
   files.set('l10n.ts', l10nFile(template, catalogues));
+  files.set('supported_locales.ts', supportedLocalesFile(catalogues));
   files.set('intl/message_lookup.ts', MESSAGE_LOOKUP_FILE);
   files.set('intl/messages_all.ts', messagesAllFile(catalogues));
   for (const c of catalogues) files.set(`intl/messages_${c.locale}.ts`, catalogueFile(c));

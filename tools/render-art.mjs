@@ -38,6 +38,7 @@ export const TARGETS = [
     src: `art/pattern/${i + 1}.svg`, out: `public/assets/icons/pattern/${i + 1}.png`,
     size: PATTERN_SIZE.width, height: PATTERN_SIZE.height, palette: true,
   })),
+  { src: 'art/app-icon.svg', out: 'public/icons/favicon-32.png', size: 32, rounded: true },
   { src: 'art/app-icon.svg', out: 'public/icons/icon-192.png', size: 192, rounded: true },
   { src: 'art/app-icon.svg', out: 'public/icons/icon-512.png', size: 512, rounded: true },
   { src: 'art/app-icon.svg', out: 'public/icons/icon-maskable-512.png', size: 512 },

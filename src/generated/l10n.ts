@@ -3,6 +3,9 @@
 import type { Locale } from '../locale_resolution';
 import { lookupMessage, setCurrentLocale } from './intl/message_lookup';
 import { initializeMessages } from './intl/messages_all';
+import { localeName, supportedLocales } from './supported_locales';
+
+export { localeName, supportedLocales };
 
 /** Every message key. */
 export type MessageKey =
@@ -57,20 +60,6 @@ export type MessageKey =
   | "use_of_term"
   | "year"
   | "yuanqu";
-
-/** The supported locales, in order; the first is the fallback of locale resolution. */
-export const supportedLocales: readonly Locale[] = Object.freeze([
-  { languageCode: "en" },
-  { languageCode: "zh", countryCode: "CN" },
-  { languageCode: "zh", countryCode: "HK" },
-  { languageCode: "zh", countryCode: "TW" },
-]);
-
-/** A locale's catalogue name: its parts joined by "_", or the language alone when the country is given but empty. */
-export function localeName(locale: Locale): string {
-  if (locale.countryCode === '') return locale.languageCode;
-  return [locale.languageCode, locale.scriptCode, locale.countryCode].filter((p) => p).join('_');
-}
 
 /** What the app's locale mechanism consults to load the messages of a locale. It has no state. */
 export class AppLocalizationDelegate {

@@ -42,6 +42,31 @@ function loadCore(): Promise<ReadonlySet<string> | undefined> {
   return coreLoad;
 }
 
+/**
+ * The first-screen face file of every poem of the unshuffled home feed in a script, by position
+ * ("" where the core covers a poem's first screen); empty when unreadable.
+ */
+export async function feedFaceFiles(traditional: boolean): Promise<readonly string[]> {
+  try {
+    const files: unknown = JSON.parse(await readAssetText(`${FONTS}${traditional ? 'feed_faces_t.json' : 'feed_faces.json'}`));
+    return Array.isArray(files) && files.every((f) => typeof f === 'string') ? files : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Starts downloading a poem face file ahead of its declaration, which then finds it loaded. */
+export function preloadPoemFace(file: string): void {
+  if (!file || !hasDocument()) return;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'font';
+  link.type = 'font/woff2';
+  link.crossOrigin = 'anonymous';
+  link.href = assetUrl(`${FONTS}${POEM_DIR}/${file}`);
+  document.head.append(link);
+}
+
 /** The linked fonts.css, whose rules the poem faces join; undefined when it is not linked. */
 function fontsSheet(): CSSStyleSheet | undefined {
   sheet ??= Array.from(document.styleSheets).find((s) => s.href?.endsWith('/assets/fonts/fonts.css'));

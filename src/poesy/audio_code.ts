@@ -1,6 +1,7 @@
 // Recitation code tables: one map per recited collection plus the codes whose recordings are missing.
 // They ship as one data file and are read once, on first use, then stay read-only for the run.
 import { readAssetText } from '../platform/assets';
+import { AUDIO_CODES_ASSET } from './library_files';
 
 export type CodeTable = Readonly<Record<string, string>>;
 
@@ -13,7 +14,6 @@ export interface AudioCodeTables {
   readonly notFoundAudio: ReadonlySet<string>;
 }
 
-export const AUDIO_CODES_ASSET = './assets/audio_codes.json';
 
 /** A recitation code: 7 to 101 pairs of a digit followed by a lowercase letter. */
 export const AUDIO_CODE_PATTERN = /^(?:[0-9][a-z]){7,101}$/;

@@ -3,7 +3,9 @@
 import { readAssetText } from '../platform/assets';
 import type { Locale } from '../locale_resolution';
 import { FavorManager } from '../FavorManager';
-import { AUDIO_CODES_ASSET, loadAudioCodes } from './audio_code';
+import { loadAudioCodes } from './audio_code';
+import { shuffleFeed } from './feed_pick';
+import { ALL_POEMS, FEED_SONG_TITLES, FEED_SONG_TITLES_TRADITIONAL, authorFileName, libraryFileName } from './library_files';
 import { fromLineListRecord, fromPoemRecord, fromTextRecord, type Poesy } from './poesy';
 
 /** The converted poems of each category read so far. Entries are added or replaced, never removed. */
@@ -20,64 +22,6 @@ export let g_author_map: Record<string, unknown> = {};
 
 /** Script variant of the data files read from now on: true selects the traditional-character files. */
 export let isTraditionalChinese = false;
-
-/** The categories whose union is code 11, in the order they are concatenated. */
-const ALL_POEMS = [1, 2, 10, 3, 8] as const;
-
-/** Song lyrics that join the home feed, matched by exact title. */
-export const FEED_SONG_TITLES: ReadonlySet<string> = new Set([
-  '念奴娇·赤壁怀古',
-  '满江红',
-  '声声慢',
-  '水调歌头·丙辰中秋，欢饮达旦，作此篇兼怀子由。',
-  '雨霖铃',
-  '永遇乐·京口北固亭怀古',
-  '扬州慢',
-  '卜算子·咏梅',
-  '暗香',
-  '醉花阴',
-  '如梦令',
-]);
-
-/** The same eleven titles as the traditional Song file spells them, so that feed has Song lyrics too. */
-export const FEED_SONG_TITLES_TRADITIONAL: ReadonlySet<string> = new Set([
-  '念奴嬌·赤壁懷古',
-  '滿江紅',
-  '聲聲慢',
-  '水調歌頭·丙辰中秋，歡飲達旦，作此篇兼懷子由。',
-  '雨霖鈴',
-  '永遇樂·京口北固亭懷古',
-  '揚州慢',
-  '卜算子·詠梅',
-  '暗香',
-  '醉花陰',
-  '如夢令',
-]);
-
-const FILES: Readonly<Record<number, readonly [simplified: string, traditional: string]>> = {
-  1: ['slide.mp3', 'slide1.mp3'],
-  2: ['click.mp3', 'click1.mp3'],
-  3: ['yuan.dat', 'yuan_t.dat'],
-  4: ['gw.dat', 'gw_t.dat'],
-  7: ['ly.dat', 'ly.dat'],
-  8: ['sj.dat', 'sj_t.dat'],
-  10: ['gs.dat', 'gs_t.dat'],
-};
-
-/** The data file of a category in a script variant; "" for a code without a file. */
-export function libraryFileName(code: number, traditional: boolean): string {
-  const names = FILES[code];
-  return names ? names[traditional ? 1 : 0] : '';
-}
-
-/** Every file the home feed's data load reads, in the given script variant. */
-export function feedDataFiles(traditional: boolean): string[] {
-  return [
-    ...ALL_POEMS.map((code) => `./assets/${libraryFileName(code, traditional)}`),
-    AUDIO_CODES_ASSET,
-    `./assets/${traditional ? 'b.dat' : 'a.dat'}`,
-  ];
-}
 
 /** True for Chinese written in traditional characters: script Hant, or no script and TW/HK/MO. */
 export function isContextTraditionalChinese(locale: Locale): boolean {
@@ -147,15 +91,6 @@ export async function loadLibraryJson(code: number): Promise<Poesy[]> {
   }
 }
 
-/** Fisher–Yates shuffle in place. */
-function shuffle<T>(list: T[]): T[] {
-  for (let i = list.length - 1; i > 0; i--) {
-    const j = Math.floor(Math.random() * (i + 1));
-    [list[i], list[j]] = [list[j], list[i]];
-  }
-  return list;
-}
-
 /** Assembles the home feed: every Tang and ancient poem and the famous Song lyrics, shuffled. */
 export async function loadPoesyData(): Promise<Poesy[]> {
   await loadLibraryJson(11);
@@ -164,7 +99,7 @@ export async function loadPoesyData(): Promise<Poesy[]> {
   const song = await loadLibraryJson(2);
   const titles = isTraditionalChinese ? FEED_SONG_TITLES_TRADITIONAL : FEED_SONG_TITLES;
   const list = [...tang, ...ancient, ...song.filter((p) => titles.has(p.title))];
-  g_poesy_list = shuffle(list);
+  g_poesy_list = shuffleFeed(list);
   return g_poesy_list;
 }
 
@@ -174,7 +109,7 @@ function isJsonObject(v: unknown): v is Record<string, unknown> {
 
 /** Reads the author biographies of the current script variant; rejects when unreadable or not an object. */
 export async function loadAuthorData(): Promise<void> {
-  const name = isTraditionalChinese ? 'b.dat' : 'a.dat';
+  const name = authorFileName(isTraditionalChinese);
   const json: unknown = JSON.parse(await readAssetText(`./assets/${name}`));
   if (!isJsonObject(json)) throw new Error(`${name}: top level is not an object`);
   g_author_map = json;

@@ -1,0 +1,55 @@
+// Builds the data and the font into temporary folders and checks that the face table the start-up
+// code uses names the face of the poem the feed then really opens on.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { poemFaceParts, poemFontFile, poemText } from '../src/font_subset_key.js';
+
+const out = vi.hoisted(() => ({ dir: '' }));
+vi.mock('../src/platform/assets', async () => {
+  const { readFile } = await import('node:fs/promises');
+  const { join: joinPath } = await import('node:path');
+  return {
+    readAssetText: (path) => readFile(joinPath(out.dir, path.replace(/^\.\/assets\//, '')), 'utf8'),
+    assetUrl: (path) => path,
+  };
+});
+vi.mock('../src/FavorManager', () => ({ FavorManager: { instance: { init: async () => {} } } }));
+
+function run(script, args, env = {}) {
+  const r = spawnSync(process.execPath, [script, ...args], { env: { ...process.env, ...env }, encoding: 'utf8' });
+  if (r.status !== 0) throw new Error(r.stderr);
+}
+
+beforeAll(() => {
+  out.dir = mkdtempSync(join(tmpdir(), 'font-'));
+  run('tools/build-data.mjs', [], { DATA_OUT_DIR: out.dir });
+  run('tools/build-font.mjs', ['--assets', out.dir, '--out', join(out.dir, 'fonts')]);
+}, 300_000);
+afterAll(() => rmSync(out.dir, { recursive: true, force: true }));
+
+const read = (name) => JSON.parse(readFileSync(join(out.dir, name), 'utf8'));
+
+describe('feed face table', () => {
+  it.each([
+    ['simplified', false, 'feed_faces.json'],
+    ['traditional', true, 'feed_faces_t.json'],
+  ])('names, for a %s feed position drawn at start-up, the first face of the poem the feed opens on', async (_, traditional, table) => {
+    const faces = read(`fonts/${table}`);
+    const core = new Set(read('fonts/core.json').chars);
+    vi.resetModules();
+    const library = await import('../src/poesy/poesy_library');
+    const { drawFirstFeedPoem } = await import('../src/poesy/feed_pick');
+    library.setTraditionalChinese(traditional);
+    // First, last, and the first Song lyric (after every Tang and ancient poem).
+    const songStart = (await library.loadLibraryJson(1)).length + (await library.loadLibraryJson(10)).length;
+    for (const index of [0, songStart, faces.length - 1]) {
+      drawFirstFeedPoem(faces.length, () => (index + 0.5) / faces.length);
+      const [first] = await library.loadPoesyData();
+      expect(library.g_poesy_list.length).toBe(faces.length);
+      expect(faces[index]).toBe(poemFaceParts(poemText(first), core).map(poemFontFile)[0] ?? '');
+    }
+  }, 60_000);
+});
