@@ -15,4 +15,8 @@ void feedFaceFiles(traditional).then((files) => {
 });
 prefetchAssets(feedDataFiles(traditional));
 
-void import('./main');
+// React's own set-up is most of the start-up's script work: it runs first, in a task of its own,
+// so that no one task holds the page for long.
+void import('react-dom/client')
+  .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
+  .then(() => import('./main'));
