@@ -6,6 +6,23 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 const bgColor = '#B4BDA0';
 
 /**
+ * Leaves the manifest link out of the page: the app links it after its first screen
+ * (src/platform/service_worker.ts), since the browser fetches the manifest's icons at once.
+ * The plugin that writes the manifest has no setting for this.
+ */
+function deferManifestLink(): Plugin {
+  return {
+    name: 'defer-manifest-link',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace(/<link rel="manifest"[^>]*>/, ''),
+    },
+  };
+}
+
+/**
  * The page's entry starts the first screen's downloads and then imports the app; this lists the
  * app's chunk (with its imports and styles) in the page's head, so it downloads beside the entry
  * instead of after it.
@@ -94,6 +111,7 @@ export default defineConfig({
         ],
       },
     }),
+    deferManifestLink(),
   ],
   base: './',
   build: { target: 'es2022', sourcemap: false },

@@ -8,7 +8,7 @@ import { SnackBarHost } from './platform/snackbar';
 import { DialogHost } from './platform/dialog';
 import { LoadingOverlayHost } from './platform/loading_overlay';
 import { registerAppUnmount } from './platform/app';
-import { registerServiceWorker, requestPersistentStorage } from './platform/service_worker';
+import { linkAppManifest, registerServiceWorker, requestPersistentStorage } from './platform/service_worker';
 import { initAppLocale, useAppLocale } from './app_locale';
 import { afterFirstScreen } from './app_ready';
 import { MainTabPage } from './main_tab_page';
@@ -68,6 +68,7 @@ async function start(): Promise<void> {
   // Off the critical path: offline files, storage persistence and the other screens' code wait
   // until the first poem is on screen.
   afterFirstScreen(() => {
+    linkAppManifest();
     registerServiceWorker();
     void requestPersistentStorage();
     for (const load of lazyLoaders) void load().catch(() => undefined);

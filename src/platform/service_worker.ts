@@ -1,5 +1,20 @@
-// Offline support: registers the service worker and asks for persistent storage, so the
-// recitation cache and favourites are not evicted silently.
+// Installation and offline support: links the web app manifest, registers the service worker and
+// asks for persistent storage, so the recitation cache and favourites are not evicted silently.
+
+/**
+ * Links the web app manifest and the page icon. They come after the first screen: the browser
+ * fetches the icons they name at once, which would share the link with the first poem.
+ */
+export function linkAppManifest(): void {
+  if (typeof document === 'undefined' || document.querySelector('link[rel="manifest"]')) return;
+  const link = (attrs: Record<string, string>) => {
+    const el = document.createElement('link');
+    for (const [name, value] of Object.entries(attrs)) el.setAttribute(name, value);
+    document.head.append(el);
+  };
+  link({ rel: 'manifest', href: './manifest.webmanifest' });
+  link({ rel: 'icon', type: 'image/png', sizes: '32x32', href: './icons/favicon-32.png' });
+}
 
 /** Registers the service worker; never throws. */
 export function registerServiceWorker(): void {

@@ -10,7 +10,8 @@ export function useOverflow<T extends HTMLElement>(axis: 'x' | 'y') {
     if (!el) return;
     const measure = () =>
       setOverflows(axis === 'y' ? el.scrollHeight > el.clientHeight + 1 : el.scrollWidth > el.clientWidth + 1);
-    measure();
+    // The observer's first report comes after the frame's layout and before its paint: measuring
+    // here instead would force a layout of its own for every cell.
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();

@@ -1,6 +1,7 @@
 // A vertical pager, one screen per page, by CSS scroll snapping. Only the pages next to the one on
-// screen are mounted, so its cost does not grow with the number of pages.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+// screen are mounted, so its cost does not grow with the number of pages. Pages are placed in
+// percentages of the pager's height, so nothing is measured before the first page can show.
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { afterFirstScreen } from '../app_ready';
 import styles from './vertical_pager.module.css';
 
@@ -16,30 +17,19 @@ export interface VerticalPagerProps {
 
 export function VerticalPager({ count, renderPage, onPageChanged, keep = 2, className, label }: VerticalPagerProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const [height, setHeight] = useState(0);
   const [page, setPage] = useState(0);
   // The pages beside the first one wait until the first screen is up: it renders one card,
   // whose face downloads alone.
   const [reach, setReach] = useState(0);
 
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => setHeight(el.clientHeight);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-
   useEffect(() => {
-    if (height === 0 || reach === keep) return;
+    if (reach === keep) return;
     let live = true;
     afterFirstScreen(() => live && setReach(keep));
     return () => {
       live = false;
     };
-  }, [height, keep, reach]);
+  }, [keep, reach]);
 
   const onScroll = useCallback(() => {
     const el = ref.current;
@@ -66,23 +56,21 @@ export function VerticalPager({ count, renderPage, onPageChanged, keep = 2, clas
   };
 
   const pages: ReactNode[] = [];
-  if (height > 0) {
-    for (let i = Math.max(0, page - reach); i <= Math.min(count - 1, page + reach); i++) {
-      pages.push(
-        <div
-          key={i}
-          className={styles.page}
-          style={{ top: i * height, height }}
-          role="group"
-          aria-roledescription="page"
-          aria-label={`${i + 1} / ${count}`}
-          aria-hidden={i !== page || undefined}
-          inert={i !== page}
-        >
-          {renderPage(i)}
-        </div>,
-      );
-    }
+  for (let i = Math.max(0, page - reach); i <= Math.min(count - 1, page + reach); i++) {
+    pages.push(
+      <div
+        key={i}
+        className={styles.page}
+        style={{ top: `${i * 100}%` }}
+        role="group"
+        aria-roledescription="page"
+        aria-label={`${i + 1} / ${count}`}
+        aria-hidden={i !== page || undefined}
+        inert={i !== page}
+      >
+        {renderPage(i)}
+      </div>,
+    );
   }
 
   return (
@@ -96,7 +84,7 @@ export function VerticalPager({ count, renderPage, onPageChanged, keep = 2, clas
       data-page={page}
     >
       {/* Only the mounted pages are snap points: a fling stops at the next page anyway. */}
-      <div className={styles.track} style={{ height: count * height }} />
+      <div className={styles.track} style={{ height: `${count * 100}%` }} />
       {pages}
     </div>
   );
