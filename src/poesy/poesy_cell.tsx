@@ -1,5 +1,5 @@
 // The poem card of the feed, the library lists and the favourites page, with its like button.
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { S } from '../generated/l10n';
 import { FavorManager } from '../FavorManager';
 import { assetUrl } from '../platform/assets';
@@ -15,10 +15,10 @@ export interface PoesyCellProps {
   liked: boolean;
 }
 
-export function PoesyCell({ poesy, onTap, liked: initiallyLiked }: PoesyCellProps) {
+export const PoesyCell = memo(function PoesyCell({ poesy, onTap, liked: initiallyLiked }: PoesyCellProps) {
   const [liked, setLiked] = useState(initiallyLiked);
-  const [textRef, textCut] = useOverflow<HTMLDivElement>('y');
-  const [captionRef, captionCut] = useOverflow<HTMLDivElement>('x');
+  const textRef = useOverflow<HTMLDivElement>('y');
+  const captionRef = useOverflow<HTMLDivElement>('x');
 
   const onFavor = () => {
     void FavorManager.instance.toggleFavor(poesy);
@@ -29,11 +29,11 @@ export function PoesyCell({ poesy, onTap, liked: initiallyLiked }: PoesyCellProp
     <article className={styles.card}>
       <button type="button" className={styles.tapArea} onClick={onTap} aria-label={poesy.authorInfo} />
       <img className={styles.quote} src={assetUrl('./assets/quotation.png')} width={15} height={12} alt="" />
-      <div ref={textRef} className={`${styles.text} ${textCut ? styles.textCut : ''}`}>
+      <div ref={textRef} className={styles.text}>
         {poesy.contentList.join('')}
       </div>
       <div className={styles.footer}>
-        <div ref={captionRef} className={`${styles.caption} ${captionCut ? styles.captionCut : ''}`}>
+        <div ref={captionRef} className={styles.caption}>
           {poesy.authorInfo}
         </div>
         <button
@@ -47,4 +47,4 @@ export function PoesyCell({ poesy, onTap, liked: initiallyLiked }: PoesyCellProp
       </div>
     </article>
   );
-}
+});

@@ -1,6 +1,10 @@
 // A vertically scrolling, virtualised column of poem cells (library tabs, favourites).
-import { useRef } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+// A new list (a keystroke in the search) must show in the next frame, so nothing here reads layout
+// while rendering: rows start at their known or estimated height, the virtualiser's observer
+// reports their real height after the frame's layout, and the virtualiser then moves the rows
+// itself, in that same frame, without a React render.
+import { memo, useRef } from 'react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { FavorManager } from '../FavorManager';
 import { S } from '../generated/l10n';
 import { PoesyCell } from './poesy_cell';
@@ -12,10 +16,54 @@ export interface PoesyListViewProps {
   onTap: (poesy: Poesy) => void;
 }
 
+const rowKeys = new WeakMap<Poesy, string>();
+
 /** A row key that follows the poem, so a cell's liked state never passes to another poem. */
 function rowKey(poesy: Poesy): string {
-  return `${poesy.type ?? ''}|${poesy.catalogueKey ?? ''}|${poesy.title}|${poesy.author ?? ''}`;
+  let key = rowKeys.get(poesy);
+  if (key === undefined) {
+    key = `${poesy.type ?? ''}|${poesy.catalogueKey ?? ''}|${poesy.title}|${poesy.author ?? ''}`;
+    rowKeys.set(poesy, key);
+  }
+  return key;
 }
+
+const ESTIMATED_ROW = 260;
+
+/**
+ * A row's height: from the observer's entry when there is one, else the height last seen for the
+ * poem or the estimate, never read from layout (which would force one per new row).
+ */
+function rowSize(el: Element, entry: ResizeObserverEntry | undefined, v: Virtualizer<HTMLDivElement, Element>): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const index = v.indexFromElement(el);
+  return v.itemSizeCache.get(v.options.getItemKey(index)) ?? v.options.estimateSize(index);
+}
+
+interface RowProps {
+  poesy: Poesy;
+  index: number;
+  setSize: number;
+  measure: (el: HTMLDivElement | null) => void;
+  onTap: (poesy: Poesy) => void;
+}
+
+/** One list item; the virtualiser writes its position (style top). */
+const Row = memo(function Row({ poesy, index, setSize, measure, onTap }: RowProps) {
+  return (
+    <div
+      ref={measure}
+      data-index={index}
+      role="listitem"
+      aria-setsize={setSize}
+      aria-posinset={index + 1}
+      className={styles.row}
+    >
+      <PoesyCell poesy={poesy} liked={FavorManager.instance.isFavored(poesy)} onTap={() => onTap(poesy)} />
+    </div>
+  );
+});
 
 export function PoesyListView({ list, onTap }: PoesyListViewProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -23,29 +71,25 @@ export function PoesyListView({ list, onTap }: PoesyListViewProps) {
     count: list.length,
     getItemKey: (index) => rowKey(list[index]!),
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => 260,
+    estimateSize: () => ESTIMATED_ROW,
+    measureElement: rowSize,
     overscan: 3,
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
   });
   return (
     <div ref={scrollRef} className={styles.scroller} data-testid="poesy-list">
-      <div className={styles.track} style={{ height: virtualizer.getTotalSize() }} role="list">
-        {virtualizer.getVirtualItems().map((item) => {
-          const poesy = list[item.index]!;
-          return (
-            <div
-              key={item.key}
-              ref={virtualizer.measureElement}
-              data-index={item.index}
-              role="listitem"
-              aria-setsize={list.length}
-              aria-posinset={item.index + 1}
-              className={styles.row}
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              <PoesyCell poesy={poesy} liked={FavorManager.instance.isFavored(poesy)} onTap={() => onTap(poesy)} />
-            </div>
-          );
-        })}
+      <div ref={virtualizer.containerRef} className={styles.track} role="list">
+        {virtualizer.getVirtualItems().map((item) => (
+          <Row
+            key={item.key}
+            poesy={list[item.index]!}
+            index={item.index}
+            setSize={list.length}
+            measure={virtualizer.measureElement}
+            onTap={onTap}
+          />
+        ))}
       </div>
     </div>
   );
@@ -60,4 +104,3 @@ export function NoResult() {
     </div>
   );
 }
-
