@@ -15,14 +15,25 @@ export interface PoesyCellProps {
   liked: boolean;
 }
 
+const poemIds = new WeakMap<Poesy, number>();
+let lastPoemId = 0;
+
+function poemId(poesy: Poesy): number {
+  let id = poemIds.get(poesy);
+  if (id === undefined) poemIds.set(poesy, (id = ++lastPoemId));
+  return id;
+}
+
 export const PoesyCell = memo(function PoesyCell({ poesy, onTap, liked: initiallyLiked }: PoesyCellProps) {
-  const [liked, setLiked] = useState(initiallyLiked);
+  // A list reuses its cells for other poems: the flipped copy holds for its own poem only.
+  const [own, setOwn] = useState({ poesy, liked: initiallyLiked });
+  const liked = own.poesy === poesy ? own.liked : initiallyLiked;
   const textRef = useOverflow<HTMLDivElement>('y');
   const captionRef = useOverflow<HTMLDivElement>('x');
 
   const onFavor = () => {
     void FavorManager.instance.toggleFavor(poesy);
-    setLiked((v) => !v);
+    setOwn({ poesy, liked: !liked });
   };
 
   return (
@@ -37,6 +48,8 @@ export const PoesyCell = memo(function PoesyCell({ poesy, onTap, liked: initiall
           {poesy.authorInfo}
         </div>
         <button
+          // A new button for another poem, so its colour does not fade from the last poem's.
+          key={poemId(poesy)}
           type="button"
           className={`${styles.like} ${liked ? styles.liked : ''}`}
           aria-pressed={liked}

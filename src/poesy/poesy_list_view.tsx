@@ -1,8 +1,9 @@
 // A vertically scrolling, virtualised column of poem cells (library tabs, favourites).
-// A new list (a keystroke in the search) must show in the next frame, so nothing here reads layout
-// while rendering: rows start at their known or estimated height, the virtualiser's observer
-// reports their real height after the frame's layout, and the virtualiser then moves the rows
-// itself, in that same frame, without a React render.
+// A new list (a keystroke in the search) must show in the next frame, so its rows cost little:
+// rows are keyed by position, so a new list refills the rows on screen rather than building new
+// ones, and nothing here reads layout while rendering: rows start at their known or estimated
+// height, the virtualiser's observer reports their real height after the frame's layout, and the
+// virtualiser then moves the rows itself, in that same frame, without a React render.
 import { memo, useRef } from 'react';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { FavorManager } from '../FavorManager';
@@ -14,18 +15,6 @@ import styles from './poesy_list_view.module.css';
 export interface PoesyListViewProps {
   list: readonly Poesy[];
   onTap: (poesy: Poesy) => void;
-}
-
-const rowKeys = new WeakMap<Poesy, string>();
-
-/** A row key that follows the poem, so a cell's liked state never passes to another poem. */
-function rowKey(poesy: Poesy): string {
-  let key = rowKeys.get(poesy);
-  if (key === undefined) {
-    key = `${poesy.type ?? ''}|${poesy.catalogueKey ?? ''}|${poesy.title}|${poesy.author ?? ''}`;
-    rowKeys.set(poesy, key);
-  }
-  return key;
 }
 
 const ESTIMATED_ROW = 260;
@@ -69,11 +58,10 @@ export function PoesyListView({ list, onTap }: PoesyListViewProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: list.length,
-    getItemKey: (index) => rowKey(list[index]!),
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ESTIMATED_ROW,
     measureElement: rowSize,
-    overscan: 3,
+    overscan: 1,
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
   });
@@ -82,7 +70,7 @@ export function PoesyListView({ list, onTap }: PoesyListViewProps) {
       <div ref={virtualizer.containerRef} className={styles.track} role="list">
         {virtualizer.getVirtualItems().map((item) => (
           <Row
-            key={item.key}
+            key={item.index}
             poesy={list[item.index]!}
             index={item.index}
             setSize={list.length}
