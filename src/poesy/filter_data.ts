@@ -27,7 +27,12 @@ export function filterData(list: readonly Poesy[], text: string): readonly Poesy
 
 const LINE_BREAK = '\n';
 
-/** Each searched list's poems as one text each, built at its first search rather than per keystroke. */
+/** Builds the search texts of `list` ahead of its first search, so that keystroke pays nothing extra. */
+export function prepareSearch(list: readonly Poesy[]): void {
+  joinedLines(list);
+}
+
+/** Each searched list's poems as one text each, built once per list rather than per keystroke. */
 const searchTexts = new WeakMap<readonly Poesy[], string[]>();
 
 function joinedLines(list: readonly Poesy[]): string[] {

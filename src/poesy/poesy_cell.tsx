@@ -1,5 +1,5 @@
 // The poem card of the feed, the library lists and the favourites page, with its like button.
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { S } from '../generated/l10n';
 import { FavorManager } from '../FavorManager';
 import { assetUrl } from '../platform/assets';
@@ -15,28 +15,41 @@ export interface PoesyCellProps {
   liked: boolean;
 }
 
-export function PoesyCell({ poesy, onTap, liked: initiallyLiked }: PoesyCellProps) {
-  const [liked, setLiked] = useState(initiallyLiked);
-  const [textRef, textCut] = useOverflow<HTMLDivElement>('y');
-  const [captionRef, captionCut] = useOverflow<HTMLDivElement>('x');
+const poemIds = new WeakMap<Poesy, number>();
+let lastPoemId = 0;
+
+function poemId(poesy: Poesy): number {
+  let id = poemIds.get(poesy);
+  if (id === undefined) poemIds.set(poesy, (id = ++lastPoemId));
+  return id;
+}
+
+export const PoesyCell = memo(function PoesyCell({ poesy, onTap, liked: initiallyLiked }: PoesyCellProps) {
+  // A list reuses its cells for other poems: the flipped copy holds for its own poem only.
+  const [own, setOwn] = useState({ poesy, liked: initiallyLiked });
+  const liked = own.poesy === poesy ? own.liked : initiallyLiked;
+  const textRef = useOverflow<HTMLDivElement>('y');
+  const captionRef = useOverflow<HTMLDivElement>('x');
 
   const onFavor = () => {
     void FavorManager.instance.toggleFavor(poesy);
-    setLiked((v) => !v);
+    setOwn({ poesy, liked: !liked });
   };
 
   return (
     <article className={styles.card}>
       <button type="button" className={styles.tapArea} onClick={onTap} aria-label={poesy.authorInfo} />
       <img className={styles.quote} src={assetUrl('./assets/quotation.png')} width={15} height={12} alt="" />
-      <div ref={textRef} className={`${styles.text} ${textCut ? styles.textCut : ''}`}>
+      <div ref={textRef} className={styles.text}>
         {poesy.contentList.join('')}
       </div>
       <div className={styles.footer}>
-        <div ref={captionRef} className={`${styles.caption} ${captionCut ? styles.captionCut : ''}`}>
+        <div ref={captionRef} className={styles.caption}>
           {poesy.authorInfo}
         </div>
         <button
+          // A new button for another poem, so its colour does not fade from the last poem's.
+          key={poemId(poesy)}
           type="button"
           className={`${styles.like} ${liked ? styles.liked : ''}`}
           aria-pressed={liked}
@@ -47,4 +60,4 @@ export function PoesyCell({ poesy, onTap, liked: initiallyLiked }: PoesyCellProp
       </div>
     </article>
   );
-}
+});

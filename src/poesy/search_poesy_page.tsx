@@ -5,7 +5,7 @@ import { ensureWholeFont } from '../platform/font_faces';
 import { S } from '../generated/l10n';
 import { Navigator } from '../platform/navigator';
 import { BackButton } from './back_button';
-import { filterData } from './filter_data';
+import { filterData, prepareSearch } from './filter_data';
 import { getTypeTitle, type Poesy } from './poesy';
 import { libraryTypeList, loadLibraryJson } from './poesy_library';
 import { NoResult, PoesyListView } from './poesy_list_view';
@@ -40,6 +40,7 @@ export const TextLibraryView = forwardRef<TextLibraryViewState, { type: number }
     getInitData(type).then(
       (list) => {
         if (!live) return;
+        prepareSearch(list);
         // A query typed during the load was applied to the empty list; the load shows the whole list.
         setDisplayed(list);
         setLoad({ state: 'done' });

@@ -1,20 +1,40 @@
 // Tells whether an element's content is cut by its box, so a fade is drawn only where text is cut.
-import { useLayoutEffect, useRef, useState } from 'react';
+// One observer serves every card, and it marks the box itself (attribute "data-cut") rather than
+// setting React state: its callback runs after layout, so reading the sizes forces no extra layout,
+// and the mark is painted in the same frame as the card.
+import { useCallback } from 'react';
 
-/** A ref for the box and whether its content overflows it (vertically or horizontally). */
+const axes = new WeakMap<Element, 'x' | 'y'>();
+let observer: ResizeObserver | undefined;
+
+function mark(el: Element, axis: 'x' | 'y'): void {
+  const cut = axis === 'y' ? el.scrollHeight > el.clientHeight + 1 : el.scrollWidth > el.clientWidth + 1;
+  el.toggleAttribute('data-cut', cut);
+}
+
+function sharedObserver(): ResizeObserver {
+  observer ??= new ResizeObserver((entries) => {
+    for (const { target } of entries) {
+      const axis = axes.get(target);
+      if (axis) mark(target, axis);
+    }
+  });
+  return observer;
+}
+
+/** A ref for the box; the box carries "data-cut" while its content overflows it on `axis`. */
 export function useOverflow<T extends HTMLElement>(axis: 'x' | 'y') {
-  const ref = useRef<T>(null);
-  const [overflows, setOverflows] = useState(false);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () =>
-      setOverflows(axis === 'y' ? el.scrollHeight > el.clientHeight + 1 : el.scrollWidth > el.clientWidth + 1);
-    // The observer's first report comes after the frame's layout and before its paint: measuring
-    // here instead would force a layout of its own for every cell.
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [axis]);
-  return [ref, overflows] as const;
+  return useCallback(
+    (el: T | null) => {
+      if (!el) return;
+      axes.set(el, axis);
+      const ro = sharedObserver();
+      ro.observe(el);
+      return () => {
+        ro.unobserve(el);
+        axes.delete(el);
+      };
+    },
+    [axis],
+  );
 }
