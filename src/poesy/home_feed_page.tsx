@@ -1,6 +1,7 @@
 // The home feed: today's lunar date, one poem card per screen on a vertical pager, and the
 // lantern / favourites / search buttons.
 import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { S } from '../generated/l10n';
 import { Navigator } from '../platform/navigator';
 import { assetUrl } from '../platform/assets';
@@ -34,12 +35,17 @@ export function FeedPage() {
 
   useEffect(() => {
     let live = true;
-    loadFeedData()
+    // The first card's face is declared while the author data still download, so it is ready
+    // (and its rule in place) when the feed renders.
+    const declareFirstFace = (list: readonly Poesy[]) => {
+      if (list.length > 0) void ensurePoemFace(poemText(list[0]!));
+    };
+    loadFeedData(declareFirstFace)
       .then(
         (list) => {
-          // Asked before the feed renders, so the first card's face downloads meanwhile.
-          if (list.length > 0) void ensurePoemFace(poemText(list[0]!));
-          if (live) setLoad({ state: 'done', list });
+          declareFirstFace(list);
+          // Rendered in this task rather than a later one: nothing else is waiting.
+          if (live) flushSync(() => setLoad({ state: 'done', list }));
         },
         (error: unknown) => live && setLoad({ state: 'failed', error }),
       )

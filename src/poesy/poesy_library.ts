@@ -115,10 +115,13 @@ export async function loadAuthorData(): Promise<void> {
   g_author_map = json;
 }
 
-/** The home feed's data load: favourites, then the feed list, then the author data. */
-export async function loadFeedData(): Promise<Poesy[]> {
+/**
+ * The home feed's data load: favourites, then the feed list, then the author data. `onFeedList`
+ * hears the feed list as soon as it is assembled, before the author data have been read.
+ */
+export async function loadFeedData(onFeedList?: (list: readonly Poesy[]) => void): Promise<Poesy[]> {
   await FavorManager.instance.init();
-  await loadPoesyData();
+  onFeedList?.(await loadPoesyData());
   await yieldToMain();
   await loadAuthorData();
   return g_poesy_list;
