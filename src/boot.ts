@@ -7,6 +7,7 @@ import { prefetchAssets } from './platform/assets';
 import { feedFaceFiles, preloadPoemFace } from './platform/font_faces';
 import { feedDataFiles } from './poesy/library_files';
 import { drawFirstFeedPoem } from './poesy/feed_pick';
+import { yieldToMain } from './yield_to_main';
 
 const traditional = showsTraditional(resolveAppLocale(deviceLocales()).name);
 // The face table first: the data files would hold every connection the browser opens.
@@ -18,5 +19,5 @@ prefetchAssets(feedDataFiles(traditional));
 // React's own set-up is most of the start-up's script work: it runs first, in a task of its own,
 // so that no one task holds the page for long.
 void import('react-dom/client')
-  .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
+  .then(yieldToMain)
   .then(() => import('./main'));

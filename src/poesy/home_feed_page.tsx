@@ -1,6 +1,6 @@
 // The home feed: today's lunar date, one poem card per screen on a vertical pager, and the
 // lantern / favourites / search buttons.
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { S } from '../generated/l10n';
 import { Navigator } from '../platform/navigator';
@@ -33,7 +33,9 @@ export function FeedPage() {
   const [generation, setGeneration] = useState(0);
   const playerState = usePlayerState();
 
-  useEffect(() => {
+  // A layout effect, so the load starts before the first paint rather than after it: on a
+  // repeat visit the files are at hand and their conversion is all the feed waits for.
+  useLayoutEffect(() => {
     let live = true;
     // The first card's face is declared while the author data still download, so it is ready
     // (and its rule in place) when the feed renders.

@@ -5,6 +5,7 @@ import type { Locale } from '../locale_resolution';
 import { FavorManager } from '../FavorManager';
 import { loadAudioCodes } from './audio_code';
 import { shuffleFeed } from './feed_pick';
+import { yieldToMain } from '../yield_to_main';
 import { ALL_POEMS, FEED_SONG_TITLES, FEED_SONG_TITLES_TRADITIONAL, authorFileName, libraryFileName } from './library_files';
 import { fromLineListRecord, fromPoemRecord, fromTextRecord, type Poesy } from './poesy';
 
@@ -44,13 +45,6 @@ function convertRecord(code: number, record: unknown, position: number): Poesy {
     case 4: return fromTextRecord(record, code, position, 'comma');
     default: return fromPoemRecord(record, code, position);
   }
-}
-
-/** Lets the browser paint and handle input between two pieces of start-up work. */
-function yieldToMain(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (scheduler?.yield) return scheduler.yield();
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 async function loadCategory(code: number, traditional: boolean): Promise<Poesy[]> {
