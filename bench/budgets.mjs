@@ -24,7 +24,8 @@ const firstCardPainted = () =>
   new Promise((resolve) => {
     const tick = () => {
       const card = document.querySelector('article');
-      const text = card?.textContent?.trim();
+      // A card built ahead of the end of the load stays hidden until then.
+      const text = card?.checkVisibility({ visibilityProperty: true }) ? card.textContent?.trim() : '';
       if (text && document.fonts.check('20px "WenKai Core"', text) && document.fonts.check('20px "WenKai Poem"', text)) {
         const faces = [...document.fonts].filter((f) => f.status === 'loaded' && /WenKai/.test(f.family));
         if (faces.length > 0) {

@@ -115,6 +115,30 @@ test.describe('home feed', () => {
     await expect(feedCard(page).getByRole('button').first()).toHaveAttribute('aria-label', second!);
   });
 
+  test('shows the spinner until the author data are read, and their failure instead of the feed', async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/a\.dat$/, async (r) => {
+      await held;
+      await r.continue();
+    });
+    await openApp(page);
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    // The cards may be built by now, but none is shown or reachable before the load ends.
+    await page.waitForTimeout(500);
+    await expect(feedCard(page)).toHaveCount(0);
+    await expect(page.locator('article')).not.toBeVisible();
+    release();
+    await expect(feedCard(page)).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+
+    await page.unroute(/\/assets\/a\.dat$/);
+    await page.route(/\/assets\/a\.dat$/, (r) => r.fulfill({ status: 404, body: '' }));
+    await page.reload();
+    await expect(page.getByText('asset ./assets/a.dat: HTTP 404', { exact: false })).toBeVisible();
+    await expect(page.locator('article')).toHaveCount(0);
+  });
+
   test('a poem unliked in the favourites page shows unliked after its back button', async ({ page }) => {
     await openApp(page);
     const like = likeButton(feedCard(page));

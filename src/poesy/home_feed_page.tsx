@@ -29,6 +29,9 @@ const dateColor = HexColor.fromHex('3F3D3D');
 export function FeedPage() {
   useScriptVariant();
   const [load, setLoad] = useState<Load>({ state: 'pending' });
+  // The feed list once assembled, while the author data still download: the feed is built and
+  // laid out hidden meanwhile, so that the end of the load only has to show it.
+  const [assembled, setAssembled] = useState<readonly Poesy[] | undefined>();
   // Bumped by a "refresh" result: the cells are built again and ask the favourites store anew.
   const [generation, setGeneration] = useState(0);
   const playerState = usePlayerState();
@@ -42,7 +45,10 @@ export function FeedPage() {
     const declareFirstFace = (list: readonly Poesy[]) => {
       if (list.length > 0) void ensurePoemFace(poemText(list[0]!));
     };
-    loadFeedData(declareFirstFace)
+    loadFeedData((list) => {
+      declareFirstFace(list);
+      if (live) setAssembled(list);
+    })
       .then(
         (list) => {
           declareFirstFace(list);
@@ -57,13 +63,6 @@ export function FeedPage() {
     };
   }, []);
 
-  if (load.state === 'pending') {
-    return (
-      <div className={styles.page}>
-        <Progress />
-      </div>
-    );
-  }
   if (load.state === 'failed') {
     return (
       <div className={styles.page}>
@@ -72,7 +71,15 @@ export function FeedPage() {
     );
   }
 
-  const list = load.list;
+  const list = load.state === 'done' ? load.list : assembled;
+  if (!list) {
+    return (
+      <div className={styles.page}>
+        <Progress />
+      </div>
+    );
+  }
+  const waiting = load.state === 'pending';
   const refreshOn = (result: unknown) => {
     if (result === 'refresh') setGeneration((g) => g + 1);
   };
@@ -90,46 +97,49 @@ export function FeedPage() {
 
   return (
     <div className={styles.page}>
-      <div className={styles.date}>
-        <div className={styles.disc} aria-hidden="true" />
-        <VerticalText text={LunarTool.year()} fontSize={20} color={dateColor} spacing={2} />
-        <div className={styles.month}>
-          <VerticalText text={LunarTool.month()} fontSize={20} color={dateColor} spacing={2} />
+      <div className={styles.content} data-waiting={waiting || undefined} inert={waiting}>
+        <div className={styles.date}>
+          <div className={styles.disc} aria-hidden="true" />
+          <VerticalText text={LunarTool.year()} fontSize={20} color={dateColor} spacing={2} />
+          <div className={styles.month}>
+            <VerticalText text={LunarTool.month()} fontSize={20} color={dateColor} spacing={2} />
+          </div>
+        </div>
+        <VerticalPager
+          className={styles.pager}
+          count={list.length}
+          label={labels.pager}
+          renderPage={(i) => {
+            const poesy = list[i]!;
+            // Declared while rendering, so the card's first paint already asks for its own face.
+            void ensurePoemFace(poemText(poesy));
+            return (
+              <div className={styles.pageCell}>
+                <PoesyCell
+                  key={generation}
+                  poesy={poesy}
+                  liked={FavorManager.instance.isFavored(poesy)}
+                  onTap={() => void Navigator.pushNamed('./detail', { poesy, list })}
+                />
+              </div>
+            );
+          }}
+        />
+        <div className={styles.buttons}>
+          {playerState === 'playing' && (
+            <button type="button" className={styles.iconButton} onClick={onPlay} aria-label={labels.nowPlaying}>
+              <img src={assetUrl('./assets/icons/lantern3@3x.png')} width={48} height={48} alt="" />
+            </button>
+          )}
+          <button type="button" className={styles.iconButton} onClick={onLiked} aria-label={S.current.like_font}>
+            <img src={assetUrl('./assets/icons/nav_like@3x.png')} width={28} height={28} alt="" />
+          </button>
+          <button type="button" className={styles.iconButton} onClick={onSearch} aria-label={labels.search}>
+            <img src={assetUrl('./assets/icons/nav_search@3x.png')} width={28} height={28} alt="" />
+          </button>
         </div>
       </div>
-      <VerticalPager
-        className={styles.pager}
-        count={list.length}
-        label={labels.pager}
-        renderPage={(i) => {
-          const poesy = list[i]!;
-          // Declared while rendering, so the card's first paint already asks for its own face.
-          void ensurePoemFace(poemText(poesy));
-          return (
-            <div className={styles.pageCell}>
-              <PoesyCell
-                key={generation}
-                poesy={poesy}
-                liked={FavorManager.instance.isFavored(poesy)}
-                onTap={() => void Navigator.pushNamed('./detail', { poesy, list })}
-              />
-            </div>
-          );
-        }}
-      />
-      <div className={styles.buttons}>
-        {playerState === 'playing' && (
-          <button type="button" className={styles.iconButton} onClick={onPlay} aria-label={labels.nowPlaying}>
-            <img src={assetUrl('./assets/icons/lantern3@3x.png')} width={48} height={48} alt="" />
-          </button>
-        )}
-        <button type="button" className={styles.iconButton} onClick={onLiked} aria-label={S.current.like_font}>
-          <img src={assetUrl('./assets/icons/nav_like@3x.png')} width={28} height={28} alt="" />
-        </button>
-        <button type="button" className={styles.iconButton} onClick={onSearch} aria-label={labels.search}>
-          <img src={assetUrl('./assets/icons/nav_search@3x.png')} width={28} height={28} alt="" />
-        </button>
-      </div>
+      {waiting && <Progress />}
     </div>
   );
 }
