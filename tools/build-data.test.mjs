@@ -5,15 +5,8 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const out = vi.hoisted(() => ({ dir: '' }));
-vi.mock('../src/platform/assets', async () => {
-  const { readFile } = await import('node:fs/promises');
-  const { join: joinPath } = await import('node:path');
-  return {
-    readAssetText: (path) => readFile(joinPath(out.dir, path.replace(/^\.\/assets\//, '')), 'utf8'),
-    assetUrl: (path) => path,
-  };
-});
+const assetsDir = vi.hoisted(() => ({ path: '' }));
+vi.mock('../src/platform/assets', async () => (await import('./test-fs-assets.mjs')).fsAssetReader(assetsDir));
 
 const dirs = [];
 function build() {
@@ -23,7 +16,7 @@ function build() {
   if (r.status !== 0) throw new Error(r.stderr);
   return dir;
 }
-const read = (name) => JSON.parse(readFileSync(join(out.dir, name), 'utf8'));
+const read = (name) => JSON.parse(readFileSync(join(assetsDir.path, name), 'utf8'));
 
 const POEM_FILES = [
   [1, 'slide.mp3', 'slide1.mp3'],
@@ -43,7 +36,7 @@ const TABLES = [
 ];
 
 beforeAll(() => {
-  out.dir = build();
+  assetsDir.path = build();
 }, 60_000);
 afterAll(() => {
   for (const d of dirs) rmSync(d, { recursive: true, force: true });
@@ -52,9 +45,9 @@ afterAll(() => {
 describe('data builder', () => {
   it('gives byte-identical files on a second run', () => {
     const again = build();
-    const names = readdirSync(out.dir).sort();
+    const names = readdirSync(assetsDir.path).sort();
     expect(readdirSync(again).sort()).toEqual(names);
-    for (const n of names) expect(readFileSync(join(again, n)).equals(readFileSync(join(out.dir, n))), n).toBe(true);
+    for (const n of names) expect(readFileSync(join(again, n)).equals(readFileSync(join(assetsDir.path, n))), n).toBe(true);
   }, 60_000);
 
   it('writes the same poems in both scripts, in traditional characters where asked', () => {

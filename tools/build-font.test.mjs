@@ -7,15 +7,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { poemFaceParts, poemFontFile, poemText } from '../src/font_subset_key.js';
 
-const out = vi.hoisted(() => ({ dir: '' }));
-vi.mock('../src/platform/assets', async () => {
-  const { readFile } = await import('node:fs/promises');
-  const { join: joinPath } = await import('node:path');
-  return {
-    readAssetText: (path) => readFile(joinPath(out.dir, path.replace(/^\.\/assets\//, '')), 'utf8'),
-    assetUrl: (path) => path,
-  };
-});
+const assetsDir = vi.hoisted(() => ({ path: '' }));
+vi.mock('../src/platform/assets', async () => (await import('./test-fs-assets.mjs')).fsAssetReader(assetsDir));
 vi.mock('../src/FavorManager', () => ({ FavorManager: { instance: { init: async () => {} } } }));
 
 function run(script, args, env = {}) {
@@ -24,13 +17,13 @@ function run(script, args, env = {}) {
 }
 
 beforeAll(() => {
-  out.dir = mkdtempSync(join(tmpdir(), 'font-'));
-  run('tools/build-data.mjs', [], { DATA_OUT_DIR: out.dir });
-  run('tools/build-font.mjs', ['--assets', out.dir, '--out', join(out.dir, 'fonts')]);
+  assetsDir.path = mkdtempSync(join(tmpdir(), 'font-'));
+  run('tools/build-data.mjs', [], { DATA_OUT_DIR: assetsDir.path });
+  run('tools/build-font.mjs', ['--assets', assetsDir.path, '--out', join(assetsDir.path, 'fonts')]);
 }, 300_000);
-afterAll(() => rmSync(out.dir, { recursive: true, force: true }));
+afterAll(() => rmSync(assetsDir.path, { recursive: true, force: true }));
 
-const read = (name) => JSON.parse(readFileSync(join(out.dir, name), 'utf8'));
+const read = (name) => JSON.parse(readFileSync(join(assetsDir.path, name), 'utf8'));
 
 describe('feed face table', () => {
   it.each([
