@@ -38,7 +38,9 @@ async function newPage() {
 const firstCard = () =>
   new Promise((resolve) => {
     const tick = () => {
-      if (document.querySelector('article')?.textContent?.trim()) requestAnimationFrame(() => resolve(performance.now()));
+      // A card built ahead of the end of the load stays hidden until then.
+      const card = document.querySelector('article');
+      if (card?.checkVisibility({ visibilityProperty: true }) && card.textContent?.trim()) requestAnimationFrame(() => resolve(performance.now()));
       else requestAnimationFrame(tick);
     };
     tick();
@@ -69,9 +71,9 @@ await page.evaluate(() => {
   // insertText fires no keydown: the input event stands for the keystroke.
   root.addEventListener('keydown', (e) => (keyAt = e.timeStamp), true);
   root.addEventListener('beforeinput', (e) => (keyAt = e.timeStamp), true);
-  /** Resolves with the time from the last keydown to the first frame drawn after the list changed. */
-  globalThis.__nextListChange = () =>
-    new Promise((resolve) => {
+  /** Arms globalThis.__listChanged: the time from the next keydown to the first frame drawn after the list changed. */
+  globalThis.__armListChange = () => {
+    globalThis.__listChanged = new Promise((resolve) => {
       const panel = root.querySelector('[role=tabpanel]');
       const mo = new MutationObserver(() => {
         mo.disconnect();
@@ -79,6 +81,7 @@ await page.evaluate(() => {
       });
       mo.observe(panel, { subtree: true, childList: true, characterData: true, attributes: true });
     });
+  };
 });
 
 // Each step is one keystroke; the list changes with every one of them.
@@ -96,10 +99,11 @@ await box.focus();
 const keystrokes = {};
 for (let i = 0; i < runs; i++) {
   for (const [key, name] of steps) {
-    const changed = page.evaluate(() => globalThis.__nextListChange());
+    // Armed before typing: an evaluate not awaited could run after the keystroke.
+    await page.evaluate(() => globalThis.__armListChange());
     if (key === 'Backspace') await page.keyboard.press(key);
     else await page.keyboard.insertText(key);
-    (keystrokes[name] ??= []).push(await changed);
+    (keystrokes[name] ??= []).push(await page.evaluate(() => globalThis.__listChanged));
     await page.waitForTimeout(150);
   }
 }
