@@ -7,9 +7,12 @@ import { tang, openPoem, listen, expectPlaying } from './poems';
 test.describe('offline after one visit', () => {
   test.skip(tang.length < 2, 'needs the data files: npm run data');
 
-  test('the manifest is valid and the service worker takes control', async ({ page }) => {
+  test('the page links a valid manifest and the service worker takes control', async ({ page }) => {
     await openApp(page);
-    const manifest = await (await page.request.get('manifest.webmanifest')).json();
+    // Linked once the first poem is up.
+    const link = page.locator('link[rel="manifest"]');
+    await expect(link).toHaveCount(1, { timeout: 15_000 });
+    const manifest = await (await page.request.get((await link.getAttribute('href'))!)).json();
     expect(manifest).toMatchObject({ name: '墨笺诗词', display: 'standalone', orientation: 'portrait', theme_color: '#B4BDA0' });
     for (const icon of manifest.icons as { src: string; sizes: string }[]) {
       const res = await page.request.get(icon.src);
