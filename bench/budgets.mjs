@@ -182,5 +182,6 @@ for (const [name, value, budget, fmt] of rows) {
   if (ok) within++;
   console.log(`${ok ? 'ok  ' : 'OVER'} ${name}: ${fmt(value)} (budget ${fmt(budget)})`);
 }
+console.log(`first visits, each run: ${first.map((r) => s(r.ms)).join(', ')}`);
 console.log(`repeat visits controlled by the service worker: ${repeat.filter((r) => r.controlled).length}/${repeat.length}`);
 console.log(`${within} of ${rows.length} figures within budget`);
