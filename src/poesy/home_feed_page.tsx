@@ -10,7 +10,7 @@ import { PlayManager } from '../play/play_manager';
 import { VerticalText, HexColor } from './basic_define';
 import { LunarTool } from './lunar';
 import { PoesyCell } from './poesy_cell';
-import { Progress } from './progress';
+import { LoadFailure, Progress } from './progress';
 import { ensurePoemFace } from '../platform/font_faces';
 import { poemText } from '../font_subset_key.js';
 import { loadFeedData } from './poesy_library';
@@ -22,16 +22,18 @@ import { a11yLabels } from './a11y_labels';
 import type { Poesy } from './poesy';
 import styles from './home_feed_page.module.css';
 
-type Load = { state: 'pending' } | { state: 'failed'; error: unknown } | { state: 'done'; list: Poesy[] };
+// "assembled": the feed list is in while the author data still download; the feed is built and
+// laid out hidden meanwhile, so that the end of the load only has to show it.
+type Load =
+  | { state: 'pending' }
+  | { state: 'failed'; error: unknown }
+  | { state: 'assembled' | 'done'; list: readonly Poesy[] };
 
 const dateColor = HexColor.fromHex('3F3D3D');
 
 export function FeedPage() {
   useScriptVariant();
   const [load, setLoad] = useState<Load>({ state: 'pending' });
-  // The feed list once assembled, while the author data still download: the feed is built and
-  // laid out hidden meanwhile, so that the end of the load only has to show it.
-  const [assembled, setAssembled] = useState<readonly Poesy[] | undefined>();
   // Bumped by a "refresh" result: the cells are built again and ask the favourites store anew.
   const [generation, setGeneration] = useState(0);
   const playerState = usePlayerState();
@@ -40,19 +42,15 @@ export function FeedPage() {
   // repeat visit the files are at hand and their conversion is all the feed waits for.
   useLayoutEffect(() => {
     let live = true;
-    // The first card's face is declared while the author data still download, so it is ready
-    // (and its rule in place) when the feed renders.
-    const declareFirstFace = (list: readonly Poesy[]) => {
-      if (list.length > 0) void ensurePoemFace(poemText(list[0]!));
-    };
     loadFeedData((list) => {
-      declareFirstFace(list);
-      if (live) setAssembled(list);
+      // The first card's face is declared while the author data still download, so it is ready
+      // (and its rule in place) when the feed shows.
+      if (list.length > 0) void ensurePoemFace(poemText(list[0]!));
+      if (live) setLoad({ state: 'assembled', list });
     })
       .then(
         (list) => {
-          declareFirstFace(list);
-          // Rendered in this task rather than a later one: nothing else is waiting.
+          // Shown in this task rather than a later one: nothing else is waiting.
           if (live) flushSync(() => setLoad({ state: 'done', list }));
         },
         (error: unknown) => live && setLoad({ state: 'failed', error }),
@@ -63,23 +61,12 @@ export function FeedPage() {
     };
   }, []);
 
-  if (load.state === 'failed') {
-    return (
-      <div className={styles.page}>
-        <p className={styles.error}>{String(load.error)}</p>
-      </div>
-    );
+  if (load.state === 'failed' || load.state === 'pending') {
+    return <div className={styles.page}>{load.state === 'failed' ? <LoadFailure error={load.error} /> : <Progress />}</div>;
   }
 
-  const list = load.state === 'done' ? load.list : assembled;
-  if (!list) {
-    return (
-      <div className={styles.page}>
-        <Progress />
-      </div>
-    );
-  }
-  const waiting = load.state === 'pending';
+  const list = load.list;
+  const waiting = load.state === 'assembled';
   const refreshOn = (result: unknown) => {
     if (result === 'refresh') setGeneration((g) => g + 1);
   };

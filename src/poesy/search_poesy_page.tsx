@@ -9,7 +9,7 @@ import { filterData, prepareSearch } from './filter_data';
 import { getTypeTitle, type Poesy } from './poesy';
 import { libraryTypeList, loadLibraryJson } from './poesy_library';
 import { NoResult, PoesyListView } from './poesy_list_view';
-import { Progress } from './progress';
+import { LoadFailure, Progress } from './progress';
 import { TabPages } from './tab_pages';
 import { a11yLabels } from './a11y_labels';
 import styles from './search_poesy_page.module.css';
@@ -60,7 +60,7 @@ export const TextLibraryView = forwardRef<TextLibraryViewState, { type: number }
   }));
 
   let body;
-  if (load.state === 'failed') body = <p className={styles.error}>{String(load.error)}</p>;
+  if (load.state === 'failed') body = <LoadFailure error={load.error} />;
   else if (load.state === 'pending') body = <Progress />;
   else if (displayed.length === 0) body = <NoResult />;
   else
