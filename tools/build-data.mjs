@@ -539,12 +539,13 @@ function authorFiles(pairs, tangAuthors, ownBios, inBothScripts) {
 }
 
 /**
- * Explanations of a collection of text records (诗经): matched like the poems, by title and the
- * first sentence, and stored under the text record's own keys (zhushi, yiwen, jianshang).
+ * Explanations of a collection of text records (诗经, 古文): matched like the poems, by title,
+ * author and the first sentence, and stored under the text record's own keys (zhushi, yiwen,
+ * jianshang).
  */
 function attachTextExplanations(name, records, inBothScripts) {
   const sentences = (content) => content.split(/(?<=[。！？])/u);
-  const poems = records.map((r) => ({ s: { title: r.s.title, author: '', lines: sentences(r.s.content) }, t: {}, record: r }));
+  const poems = records.map((r) => ({ s: { title: r.s.title, author: r.s.author ?? '', lines: sentences(r.s.content) }, t: {}, record: r }));
   attachExplanations(name, poems, readEntries(explainDir, name), inBothScripts);
   for (const p of poems) {
     if (!p.s.ant) continue;
@@ -585,7 +586,9 @@ function build() {
   attachExplanations('tang', tang, readEntries(explainDir, 'tang'), explainText);
   attachExplanations('gushi', ancient, readEntries(explainDir, 'gushi'), explainText);
   attachExplanations('song', song, readEntries(explainDir, 'song'), explainText);
+  attachExplanations('yuan', yuan, readEntries(explainDir, 'yuan'), explainText);
   attachTextExplanations('shijing', shijing, explainText);
+  attachTextExplanations('guwen', prose, explainText);
   const feed = [...tang, ...ancient, ...song.filter((p) => FEED_SONG_TITLES.includes(p.s.title))];
   requireAll('feed poems without notes, translation and appreciation', unexplained(feed));
 
