@@ -13,10 +13,14 @@ const dataDir = join(dirname(fileURLToPath(import.meta.url)), 'data');
 const opencc = OpenCC.Converter({ from: 'tw', to: 'cn' });
 /** Characters the simplified text keeps as the source writes them: 拚 (pàn, to risk) is not 拼. */
 const KEPT = new Set(['拚']);
-const openccToSimplified = (text) => {
+const keeping = (convert) => (text) => {
   const src = [...text];
-  return [...opencc(text)].map((c, i) => (KEPT.has(src[i]) ? src[i] : c)).join('');
+  return [...convert(text)].map((c, i) => (KEPT.has(src[i]) ? src[i] : c)).join('');
 };
+const openccToSimplified = keeping(opencc);
+// Our own explanations are written in simplified: only stray traditional forms are normalised,
+// without the Taiwan usage that reads every 著 as the particle 着 (显著 would become 显着).
+const openccStandardToSimplified = keeping(OpenCC.Converter({ from: 't', to: 'cn' }));
 const openccToTraditional = OpenCC.Converter({ from: 'cn', to: 'tw' });
 
 /** Where a text comes from, for messages: "gs.dat 《离骚》 屈原 line 3". */
@@ -164,7 +168,10 @@ export const RULED_CHARACTERS = traditionalTable.chars;
  * the characters whose simplified form depends on meaning (沈 the surname, 沉 to sink) by rule.
  * @type {((text:string, where:any)=>string) & {collecting:Function, usage:Function}}
  */
-export const toSimplified = ruleConverter(loadTable('simplified-rules.tsv'), openccToSimplified, 'simplified-rules.tsv', true);
+const simplifiedTable = loadTable('simplified-rules.tsv');
+export const toSimplified = ruleConverter(simplifiedTable, openccToSimplified, 'simplified-rules.tsv', true);
+/** The same for text the project writes in simplified (notes, translations, appreciations). */
+export const ownTextToSimplified = ruleConverter(simplifiedTable, openccStandardToSimplified, 'simplified-rules.tsv', true);
 
 /**
  * Traditional text derived from a simplified master, throwing a ConversionError that names the
