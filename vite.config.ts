@@ -90,11 +90,11 @@ export default defineConfig({
         // for offline) are precached; poem faces and the chunked fallback are cached as they are
         // first used, and offline a face never cached is answered with the library face.
         globPatterns: ['**/*.{js,css,html,png,ico,json,dat,mp3,webmanifest}', 'assets/fonts/*.woff2'],
-        globIgnores: ['**/node_modules/**', 'assets/fonts/poem/**', 'assets/fonts/wenkai/**'],
-        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         // Only Vite's own outputs carry a content hash in their names; the plugin's default takes
-        // every file under assets/ for hashed, so changed data and font files kept their old copies.
+        // every file under assets/ for hashed, so a changed data or font file kept its old copy.
         dontCacheBustURLsMatching: /^assets\/[\w-]+-[\w-]{8}\.(js|css)$/,
+        globIgnores: ['**/node_modules/**', 'assets/first/**', 'assets/fonts/poem/**', 'assets/fonts/wenkai/**'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/mojian_shici_/],
         cleanupOutdatedCaches: true,

@@ -1,12 +1,17 @@
 // The app's speed and size budgets on a slow phone link: Chromium with a 4× slower CPU and
 // 1.6 Mbit/s down, 150 ms round trip. A fresh profile for each first visit, the same profile
-// (service worker in control) for the repeat visit. Median of RUNS runs (default 5).
-// Needs a build (npm run build). Usage: node bench/budgets.mjs; prints one line per figure.
+// (service worker in control) for the repeat visit. Median of RUNS runs (default 5). Each run
+// also opens a bare page (one feed poem inline, a subset face of its glyphs; bench/bare_page.mjs)
+// in a fresh profile of its own: the first visit's time is budgeted as a ratio to it, because a
+// shared machine moves absolute times.
+// Needs a build (npm run build). Usage: node bench/budgets.mjs; prints one line per figure and
+// exits with status 1 when a figure is over its budget.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { startStaticServer } from '../tools/static-server.mjs';
+import { buildBarePage } from './bare_page.mjs';
 
 const RUNS = Number(process.env.RUNS || 5);
 const CPU_SLOWDOWN = 4;
@@ -16,6 +21,10 @@ const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const server = await startStaticServer({ root: 'dist', port: 0 });
 const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
 const url = `http://127.0.0.1:${port}/`;
+const bareDir = 'bench/results/bare';
+await buildBarePage(bareDir);
+const bareServer = await startStaticServer({ root: bareDir, port: 0 });
+const bareUrl = `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (bareServer.address()).port}/`;
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -38,7 +47,7 @@ const firstCardPainted = () =>
     tick();
   });
 
-async function visit(context, throttleNetwork) {
+async function visit(context, throttleNetwork, pageUrl = url) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -64,9 +73,13 @@ async function visit(context, throttleNetwork) {
       for (const entry of list.getEntries()) globalThis.__longTasks.push(entry.duration);
     }).observe({ type: 'longtask', buffered: true });
   });
-  await page.goto(url, { waitUntil: 'commit' });
+  await page.goto(pageUrl, { waitUntil: 'commit' });
   const painted = await page.evaluate(firstCardPainted);
   counting = false;
+  if (pageUrl !== url) {
+    await page.close();
+    return { ms: painted, bytes };
+  }
   const navStart = await page.evaluate(() => performance.timeOrigin - performance.timeOrigin);
   // Let start-up settle before reading the long tasks.
   await page.waitForTimeout(1500);
@@ -146,9 +159,9 @@ async function keystroke(context) {
 
 const first = [];
 const repeat = [];
-for (let i = 0; i < RUNS; i++) {
-  const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
-  const context = await chromium.launchPersistentContext(profile, {
+const bare = [];
+const launch = (profile) =>
+  chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -157,6 +170,15 @@ for (let i = 0; i < RUNS; i++) {
     locale: 'zh-CN',
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
+for (let i = 0; i < RUNS; i++) {
+  const bareProfile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
+  const bareContext = await launch(bareProfile);
+  bare.push(await visit(bareContext, true, bareUrl));
+  await bareContext.close();
+  rmSync(bareProfile, { recursive: true, force: true });
+
+  const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
+  const context = await launch(profile);
   first.push(await visit(context, true));
   repeat.push(await visit(context, true));
   if (i === 0) first[0].keystroke = await keystroke(context).catch((e) => (console.log('keystroke:', e.message), NaN));
@@ -164,13 +186,20 @@ for (let i = 0; i < RUNS; i++) {
   rmSync(profile, { recursive: true, force: true });
 }
 server.close();
+bareServer.close();
 
 const kb = (b) => `${(b / 1024).toFixed(0)} KB`;
 const s = (x) => `${(x / 1000).toFixed(2)} s`;
+const bareMs = median(bare.map((r) => r.ms));
+const bareBytes = median(bare.map((r) => r.bytes));
+const ratio = (x) => `${x.toFixed(2)}× the bare page`;
+console.log(`bare page (one poem inline, a subset face of its glyphs): ${s(bareMs)}, ${kb(bareBytes)}`);
 const rows = [
-  ['first visit: navigation to the first poem card in the calligraphic face', median(first.map((r) => r.ms)), 2500, s],
+  ['first visit: navigation to the first poem card in the calligraphic face', median(first.map((r) => r.ms / bareMs)), 1.5, ratio],
+  ['  the same, measured', median(first.map((r) => r.ms)), Infinity, s],
   ['repeat visit (service worker): the same', median(repeat.map((r) => r.ms)), 1000, s],
-  ['bytes transferred before the first poem card, first visit', median(first.map((r) => r.bytes)), 450 * 1024, kb],
+  ['bytes transferred before the first poem card, first visit', median(first.map((r) => r.bytes)), 60 * 1024, kb],
+  ['  the same, as a ratio', median(first.map((r) => r.bytes / bareBytes)), Infinity, ratio],
   ['  of which font bytes', median(first.map((r) => r.fontBytes)), 200 * 1024, kb],
   ['JavaScript of the first screen, compressed', median(first.map((r) => r.jsBytes)), 120 * 1024, kb],
   ['one keystroke in the 全部诗词 search to the updated list', first[0].keystroke, 16, (x) => `${x.toFixed(1)} ms`],
@@ -180,8 +209,10 @@ let within = 0;
 for (const [name, value, budget, fmt] of rows) {
   const ok = Number.isFinite(value) && value <= budget;
   if (ok) within++;
-  console.log(`${ok ? 'ok  ' : 'OVER'} ${name}: ${fmt(value)} (budget ${fmt(budget)})`);
+  console.log(`${ok ? 'ok  ' : 'OVER'} ${name}: ${fmt(value)}${budget === Infinity ? '' : ` (budget ${fmt(budget)})`}`);
 }
 console.log(`first visits, each run: ${first.map((r) => s(r.ms)).join(', ')}`);
+console.log(`bare page, each run: ${bare.map((r) => s(r.ms)).join(', ')}`);
 console.log(`repeat visits controlled by the service worker: ${repeat.filter((r) => r.controlled).length}/${repeat.length}`);
 console.log(`${within} of ${rows.length} figures within budget`);
+if (within < rows.length) process.exitCode = 1;

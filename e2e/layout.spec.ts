@@ -3,7 +3,8 @@
 /// <reference lib="dom" />
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, openApp } from './helpers';
+import { test, expect } from './helpers';
+import { openFromLibrary } from './poems';
 
 const POEMS = [
   { tab: '唐诗', query: '静夜思', prose: false },
@@ -11,17 +12,6 @@ const POEMS = [
   { tab: '诗经', query: '七月流火', prose: false },
   { tab: '古文', query: '岳阳楼记', prose: true },
 ];
-
-async function openFromLibrary(page: Page, tab: string, query: string): Promise<void> {
-  await openApp(page);
-  await page.getByRole('button', { name: '搜索' }).click();
-  const library = page.locator('[data-route="./search"]');
-  await library.getByRole('tab', { name: tab, exact: true }).click();
-  await expect(library.getByRole('tab', { name: tab, exact: true })).toHaveAttribute('aria-selected', 'true');
-  await library.getByRole('searchbox').fill(query);
-  await library.getByRole('tabpanel', { name: tab }).getByRole('article').first().getByRole('button').first().click();
-  await expect(page.locator('[data-route="./detail"]')).toBeVisible();
-}
 
 /** Line boxes of the shown text that are on screen and cross a control, the title or the close button. */
 function collisions(page: Page, prose: boolean): Promise<string[]> {

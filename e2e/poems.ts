@@ -68,3 +68,15 @@ export async function searchPoem(page: Page, tab: string, title: string, label: 
   await panel.getByRole('button', { name: label }).click();
   await expect(page.locator('[data-route="./detail"]')).toBeVisible();
 }
+
+/** Opens the library on `tab`, searches for `query` and opens the first poem it lists. */
+export async function openFromLibrary(page: Page, tab: string, query: string): Promise<void> {
+  await openApp(page);
+  await page.getByRole('button', { name: '搜索' }).click();
+  const library = page.locator('[data-route="./search"]');
+  await library.getByRole('tab', { name: tab, exact: true }).click();
+  await expect(library.getByRole('tab', { name: tab, exact: true })).toHaveAttribute('aria-selected', 'true');
+  await library.getByRole('searchbox').fill(query);
+  await library.getByRole('tabpanel', { name: tab }).getByRole('article').first().getByRole('button').first().click();
+  await expect(page.locator('[data-route="./detail"]')).toBeVisible();
+}

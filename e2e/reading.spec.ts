@@ -3,7 +3,7 @@
 /// <reference lib="dom" />
 import { readFileSync } from 'node:fs';
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { test, expect, openApp } from './helpers';
+import { test, expect, openApp, readPreference } from './helpers';
 
 interface Poem {
   type: number;
@@ -36,6 +36,9 @@ const ERA: Record<number, string> = { 1: '唐', 2: '宋', 3: '元曲', 8: '诗�
 const caption = (p: Poem) => (p.author ? `「${p.title} ${ERA[p.type]}•${p.author}」` : `「${p.title} ${ERA[p.type]}」`);
 
 const feedCard = (page: Page) => page.getByRole('article');
+/** The files the feed's data load reads (both scripts), and the length of the simplified feed. */
+const FEED_DATA = /\/assets\/(slide1?\.mp3|click1?\.mp3|gs(_t)?\.dat|yuan(_t)?\.dat|sj(_t)?\.dat|[ab]\.dat|audio_codes\.json)$/;
+const FEED_LENGTH = (JSON.parse(readFileSync(new URL('../src/generated/first_poems.json', import.meta.url), 'utf8')) as { simplified: number }).simplified;
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const likeButton = (card: Locator) => card.getByRole('button', { name: '喜', exact: true });
 
@@ -94,6 +97,8 @@ test.describe('home feed', () => {
     await expect(page.locator('[role=text][aria-label="丙午年"]')).toBeVisible();
     await expect(page.locator('[role=text][aria-label="十一月十一"]')).toBeVisible();
 
+    // The drawn first poem may show alone for a moment; paging waits for the whole feed.
+    await expect(page.locator('[aria-roledescription=page]').first()).toHaveAttribute('aria-label', `1 / ${FEED_LENGTH}`);
     const first = await feedCard(page).getByRole('button').first().getAttribute('aria-label');
     const pager = page.locator('[data-page]');
     await expect(pager).toHaveAttribute('data-page', '0');
@@ -115,26 +120,69 @@ test.describe('home feed', () => {
     await expect(feedCard(page).getByRole('button').first()).toHaveAttribute('aria-label', second!);
   });
 
-  test('shows the spinner until the author data are read, and their failure instead of the feed', async ({ page }) => {
+  test('shows its drawn first poem, in its face and likeable, before the collections arrive; then the whole feed behind it', async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(FEED_DATA, async (r) => {
+      await held;
+      await r.continue();
+    });
+    const firstFile = page.waitForResponse(/\/assets\/first\/s\/\d+\.json$/);
+    try {
+      await openApp(page);
+      const { face } = (await (await firstFile).json()) as { face: string };
+      const card = feedCard(page);
+      await expect(card).toBeVisible();
+      await expect(page.locator('[aria-roledescription=page]')).toHaveAttribute('aria-label', '1 / 1');
+      const inFace = await card.evaluate(
+        (el, file) =>
+          document.fonts.check('20px "WenKai Poem"', el.textContent!) &&
+          document.fonts.check('20px "WenKai Core"', el.textContent!) &&
+          (!file || performance.getEntriesByType('resource').some((e) => e.name.endsWith(`/poem/${file}`))),
+        face,
+      );
+      expect(inFace).toBe(true);
+
+      await likeButton(card).click();
+      await expect(likeButton(card)).toHaveAttribute('aria-pressed', 'true');
+      const caption = await card.getByRole('button').first().getAttribute('aria-label');
+      const likedTitles = async () => ((await readPreference(page, 'favorites')) as string[] | null)?.map((f) => (JSON.parse(f) as { title: string }).title);
+      await expect.poll(likedTitles).toHaveLength(1);
+      expect(caption).toContain(`「${(await likedTitles())![0]} `);
+      // The poems beside it declare faces of their own, which may draw some of its characters
+      // later on; kept away here so the picture shows what the end of the load changes.
+      await page.route(/\/assets\/fonts\/poem\//, (r) => r.fulfill({ status: 404, body: '' }));
+      await page.waitForTimeout(500); // the like button's colour change
+      const before = await card.boundingBox();
+
+      release();
+      await expect(page.locator('[aria-roledescription=page]').first()).toHaveAttribute('aria-label', `1 / ${FEED_LENGTH}`);
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await page.waitForTimeout(500);
+      // The same poem, liked, in the same place.
+      expect(await card.boundingBox()).toEqual(before);
+      await expect(card.getByRole('button').first()).toHaveAttribute('aria-label', caption!);
+      await expect(likeButton(card)).toHaveAttribute('aria-pressed', 'true');
+      await card.getByRole('button').first().click();
+      await expect(route(page, './detail')).toBeVisible();
+    } finally {
+      release(); // a failed check leaves no request held
+    }
+  });
+
+  test('the first poem gives way to the failure of the author data', async ({ page }) => {
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(/\/assets\/a\.dat$/, async (r) => {
       await held;
-      await r.continue();
+      await r.fulfill({ status: 404, body: '' });
     });
-    await openApp(page);
-    await expect(page.getByRole('progressbar')).toBeVisible();
-    // The cards may be built by now, but none is shown or reachable before the load ends.
-    await page.waitForTimeout(500);
-    await expect(feedCard(page)).toHaveCount(0);
-    await expect(page.locator('article')).not.toBeVisible();
-    release();
-    await expect(feedCard(page)).toBeVisible();
-    await expect(page.getByRole('progressbar')).toHaveCount(0);
-
-    await page.unroute(/\/assets\/a\.dat$/);
-    await page.route(/\/assets\/a\.dat$/, (r) => r.fulfill({ status: 404, body: '' }));
-    await page.reload();
+    try {
+      await openApp(page);
+      await expect(feedCard(page)).toBeVisible();
+    } finally {
+      release();
+    }
     await expect(page.getByText('asset ./assets/a.dat: HTTP 404', { exact: false })).toBeVisible();
     await expect(page.locator('article')).toHaveCount(0);
   });

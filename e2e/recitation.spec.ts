@@ -255,8 +255,14 @@ test.describe('recitation', () => {
     await page.getByRole('button', { name: '搜索' }).click();
     const library = page.locator('[data-route="./search"]');
     await library.getByRole('tab', { name: '唐诗' }).click();
+    // Once the pages have come to rest on the tab (one panel left on screen), and searched for,
+    // so its row stands first and still.
+    await expect(library.getByRole('tab', { name: '唐诗' })).toHaveAttribute('aria-selected', 'true');
+    await expect(library.getByRole('tabpanel')).toHaveCount(1);
+    await library.getByRole('searchbox').fill(tang[1].title);
     const row = library.getByRole('tabpanel', { name: '唐诗' }).getByRole('article').filter({ has: page.getByRole('button', { name: label }) });
     const like = row.getByRole('button', { name: '喜', exact: true });
+    await expect(row).toBeVisible();
     await like.click();
     await expect(like).toHaveAttribute('aria-pressed', 'true');
 

@@ -2,17 +2,8 @@
 // prose title band does not turn into a block over its title.
 /// <reference lib="dom" />
 import type { Page } from '@playwright/test';
-import { test, expect, openApp } from './helpers';
-
-async function openFromLibrary(page: Page, tab: string, query: string): Promise<void> {
-  await openApp(page);
-  await page.getByRole('button', { name: '搜索' }).click();
-  const library = page.locator('[data-route="./search"]');
-  await library.getByRole('tab', { name: tab, exact: true }).click();
-  await library.getByRole('searchbox').fill(query);
-  await library.getByRole('tabpanel', { name: tab }).getByRole('article').first().getByRole('button').first().click();
-  await expect(page.locator('[data-route="./detail"]')).toBeVisible();
-}
+import { test, expect } from './helpers';
+import { openFromLibrary } from './poems';
 
 /** Share-card picture of the detail page: the share of opaque pixels in a band of it (fractions of its size). */
 async function exportedCoverage(page: Page, bands: { x0: number; x1: number; y0: number; y1: number }[]): Promise<number[]> {

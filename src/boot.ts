@@ -1,20 +1,24 @@
-// The page's entry: before the app's code has arrived, starts the downloads the first poem waits
-// for (the feed's data files in the device's script, and the font face of the poem the feed will
-// open on), then runs the app.
+// The page's entry: before the app's code has arrived, draws the poem the feed will open on and
+// starts the downloads its card waits for (the poem's own small file, then its font face), and
+// the feed's data files in the device's script; then runs the app.
 import { resolveAppLocale, showsTraditional } from './locale_choice';
 import { deviceLocales } from './platform/locale';
 import { prefetchAssets } from './platform/assets';
-import { feedFaceFiles, preloadPoemFace } from './platform/font_faces';
 import { feedDataFiles } from './poesy/library_files';
-import { drawFirstFeedPoem } from './poesy/feed_pick';
+import { startFirstPoem } from './poesy/first_poem';
 import { yieldToMain } from './yield_to_main';
 
 const traditional = showsTraditional(resolveAppLocale(deviceLocales()).name);
-// The face table first: the data files would hold every connection the browser opens.
-void feedFaceFiles(traditional).then((files) => {
-  if (files.length > 0) preloadPoemFace(files[drawFirstFeedPoem(files.length)]!);
-});
-prefetchAssets(feedDataFiles(traditional));
+const firstPoem = startFirstPoem(traditional);
+// On a first visit the data files would share the link with the first card's few kilobytes:
+// they start once its face is in (or after a while, should that hang). With a service worker in
+// control they come from its cache and start at once.
+const controlled = typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller;
+const FIRST_CARD_HEAD_START_MS = 3000;
+const headStart = controlled
+  ? undefined
+  : Promise.race([firstPoem, new Promise((resolve) => setTimeout(resolve, FIRST_CARD_HEAD_START_MS))]);
+prefetchAssets(feedDataFiles(traditional), headStart);
 
 // React's own set-up is most of the start-up's script work: it runs first, in a task of its own,
 // so that no one task holds the page for long.

@@ -9,6 +9,7 @@ const steps = [
   'tools/build-colors.mjs',
   'tools/render-art.mjs',
   'tools/build-font.mjs',
+  'tools/build-first-poems.mjs',
 ];
 
 for (const step of steps) {

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import * as OpenCC from 'opencc-js';
 import { parse as parseYaml } from 'yaml';
 import {
-  SONG_EXTRAS, SONG_AUTHORS, SONG_DUPLICATES, SONG_TUNES, SONG_TITLES, SONG_TEXT_FIXES,
+  SONG_EXTRAS, SONG_AUTHORS, SONG_DUPLICATES, SONG_TUNES, SONG_OWN_TUNES, SONG_TITLES, SONG_TEXT_FIXES,
   YUAN_AUTHORS, YUAN_MAX_XIAOLING, YUAN_MAX_XIAOLING_CHARS, YUAN_MAX_TAOSHU_CHARS,
   YUAN_MODES, YUAN_TUNES, YUAN_SONG_CHARS, YUAN_LINKED_CHARS, YUAN_SPLITS, YUAN_TEXT_FIXES, YUAN_TITLES, YUAN_LEFT_OUT, YUAN_TAOSHU_ENDS, CHUCI_AUTHORS, QJS_TANG_AUTHORS, TANG_FIXES, TANG_ADDED_FIXES, PROSE_FIXES, SHIJING_FIXES, BIO_FIXES, ANCIENT_FIXES, QJS_NOT_TANG,
 } from './data/tables.mjs';
@@ -88,7 +88,9 @@ function correctedText(title, text, traditional, fixes) {
   const mine = fixes.filter((f) => f.title === key);
   // Spaces in the corpus's prose stand where nothing or a lost character is.
   if (mine.length) text = text.replace(/[ \u3000]/g, '');
-  for (const f of mine) {
+  const plain = traditional ? toS(text) : text;
+  // Two records may share a title (杕杜): a correction belongs to the one that holds its text.
+  for (const f of mine.filter((f) => f.replace.every(([wrong]) => plain.includes(wrong)))) {
     f.used = true;
     for (const [wrong, right] of f.replace) text = replaceAt(text, wrong, right, traditional, title);
   }
@@ -259,7 +261,8 @@ function songPoems() {
     }
     const lines = text.split('\n');
     const own = SONG_TITLES.find(([a, first]) => a === author && lines.join('').startsWith(first));
-    const tune = SONG_TUNES[p.rhythmic] ?? p.rhythmic.replaceAll('・', '·');
+    const ownTune = SONG_OWN_TUNES.find(([a, first]) => a === author && lines.join('').startsWith(first))?.[2];
+    const tune = ownTune ?? SONG_TUNES[p.rhythmic] ?? p.rhythmic.replaceAll('・', '·');
     const title = own ? `${tune}·${own[2]}` : tune;
     return bothScripts({ title, author, style: null, lines }, false);
   });
@@ -536,12 +539,13 @@ function authorFiles(pairs, tangAuthors, ownBios, inBothScripts) {
 }
 
 /**
- * Explanations of a collection of text records (诗经): matched like the poems, by title and the
- * first sentence, and stored under the text record's own keys (zhushi, yiwen, jianshang).
+ * Explanations of a collection of text records (诗经, 古文): matched like the poems, by title,
+ * author and the first sentence, and stored under the text record's own keys (zhushi, yiwen,
+ * jianshang).
  */
 function attachTextExplanations(name, records, inBothScripts) {
   const sentences = (content) => content.split(/(?<=[。！？])/u);
-  const poems = records.map((r) => ({ s: { title: r.s.title, author: '', lines: sentences(r.s.content) }, t: {}, record: r }));
+  const poems = records.map((r) => ({ s: { title: r.s.title, author: r.s.author ?? '', lines: sentences(r.s.content) }, t: {}, record: r }));
   attachExplanations(name, poems, readEntries(explainDir, name), inBothScripts);
   for (const p of poems) {
     if (!p.s.ant) continue;
@@ -582,7 +586,9 @@ function build() {
   attachExplanations('tang', tang, readEntries(explainDir, 'tang'), explainText);
   attachExplanations('gushi', ancient, readEntries(explainDir, 'gushi'), explainText);
   attachExplanations('song', song, readEntries(explainDir, 'song'), explainText);
+  attachExplanations('yuan', yuan, readEntries(explainDir, 'yuan'), explainText);
   attachTextExplanations('shijing', shijing, explainText);
+  attachTextExplanations('guwen', prose, explainText);
   const feed = [...tang, ...ancient, ...song.filter((p) => FEED_SONG_TITLES.includes(p.s.title))];
   requireAll('feed poems without notes, translation and appreciation', unexplained(feed));
 

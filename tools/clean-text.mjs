@@ -79,7 +79,7 @@ export function normalizeText(text, kind) {
   let open = true;
   t = fix('half-width punctuation', t, /"/g, () => ((open = !open) ? '”' : '“'));
   open = true;
-  t = fix('half-width punctuation', t, /(?<![A-Za-z])'(?![A-Za-z])/g, () => ((open = !open) ? '’' : '‘'));
+  t = fix('half-width punctuation', t, /(?<!\p{Script=Latin})'(?!\p{Script=Latin})/gu, () => ((open = !open) ? '’' : '‘'));
   // Doubled marks: one of a run of equal marks, and the stronger of a pause next to a stop.
   t = fix('doubled marks', t, /([，。、；：？！])\1+/g, '$1');
   t = fix('doubled marks', t, /[，、；：]+([。！？])/g, '$1');
@@ -130,6 +130,7 @@ export function textBreaches(text, o) {
     const cp = c.codePointAt(0);
     if (c === ',' && o.commas) return;
     if (c === '\n' && o.lines) return;
+    if (c === "'" && LATIN.test(chars[i - 1] ?? '') && LATIN.test(chars[i + 1] ?? '')) return;
     if (/[,.;:?!()"']/.test(c)) add(i, `half-width “${c}”`);
     else if (/\s/u.test(c)) {
       if (!(c === ' ' && LATIN.test(chars[i - 1] ?? '') && LATIN.test(chars[i + 1] ?? ''))) add(i, 'stray space');

@@ -11,6 +11,7 @@ describe('normalisation', () => {
     ['spaces in Chinese text', '岂不榖是为？ 先君之好', 'prose', '岂不榖是为？先君之好'],
     ['a space between two parts of a title', '短歌行 其一', 'title', '短歌行·其一'],
     ['spaces of a pinyin reading stay', '轗轲（kǎn kě）：困顿', 'note', '轗轲（kǎn kě）：困顿'],
+    ['the apostrophe of a pinyin reading stays', "西安（Xī'ān）", 'note', "西安（Xī'ān）"],
     ['brackets and spaces of a biography', '邵武 (今属福建) 人', 'bio', '邵武（今属福建）人'],
     ['a gloss in square brackets', '将祸是[通“事”]务去', 'prose', '将祸是务去'],
     ['a correction in square brackets', '与高适、王[之涣]涣之齐名', 'bio', '与高适、王之涣齐名'],

@@ -74,6 +74,17 @@ export function ruleConverter(table, base, name, matchOnBase = false) {
   }
   const matches = (chars, start, from) => start >= 0 && from.every((c, k) => chars[start + k] === c);
 
+  /** Positions of the characters outside pinyin readings in full-width brackets. */
+  function readingFree(chars) {
+    const text = chars.join('');
+    const skip = new Set();
+    for (const m of text.matchAll(/（[\p{Script=Latin}\s]+）/gu)) {
+      const start = [...text.slice(0, m.index)].length;
+      for (let k = 0; k < [...m[0]].length; k++) skip.add(start + k);
+    }
+    return chars.map((_, k) => k).filter((k) => !skip.has(k));
+  }
+
   /**
    * @param {string} text @param {string|{file?:string,title?:string,author?:string,field?:string,scope?:string}} where
    * @returns {{text:string, undecided:string[]}}
@@ -84,9 +95,13 @@ export function ruleConverter(table, base, name, matchOnBase = false) {
     const out = [...base(text)];
     if (out.length !== src.length) throw new ConversionError(`${place(where)}: conversion changed the length of “${text}”`);
     const undecided = [];
-    // Rules are written in simplified: they are matched on the simplified side of the conversion.
-    const seen = matchOnBase ? [...out] : src;
-    seen.forEach((c, i) => {
+    // Rules are written in simplified: they are matched on the simplified side of the conversion,
+    // reading a word across a pinyin reading put inside it ("髻（jì）云" reads as 髻云).
+    const full = matchOnBase ? [...out] : src;
+    const at = readingFree(full);
+    const seen = at.map((k) => full[k]);
+    seen.forEach((c, j) => {
+      const i = at[j];
       const candidates = byChar.get(c);
       if (!table.chars.has(c)) return;
       let best;
@@ -94,7 +109,7 @@ export function ruleConverter(table, base, name, matchOnBase = false) {
       for (const cand of candidates ?? []) {
         const { rule, off } = cand;
         if (rule.scope !== '' && rule.scope !== scope) continue;
-        if (!matches(seen, i - off, rule.from)) continue;
+        if (!matches(seen, j - off, rule.from)) continue;
         // A rule of the text's own book decides first; then the longest phrase.
         const scoped = rule.scope !== '';
         const bestScoped = best?.rule.scope !== '';
@@ -116,7 +131,7 @@ export function ruleConverter(table, base, name, matchOnBase = false) {
         return;
       }
       if (!best) {
-        const context = seen.slice(Math.max(0, i - 6), i + 7).join('');
+        const context = full.slice(Math.max(0, i - 6), i + 7).join('');
         undecided.push(`${place(where)} char ${i + 1}: no rule in ${name} decides “${c}” in “${context}”`);
         return;
       }

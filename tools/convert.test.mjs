@@ -16,6 +16,7 @@ describe('rule converter', () => {
     ['a rule of the book decides before longer phrases', '白云', { scope: '诗经' }, '白云'],
     ['the longest phrase decides between two', '有余之', {}, '有餘之'],
     ['characters without rules pass through', '明月', {}, '明月'],
+    ['a phrase is read across a pinyin reading inside it', '自（zì）云', {}, '自（zì）云'],
   ])('%s', (_, text, where, expected) => {
     expect(convert(text, where)).toBe(expected);
   });

@@ -1,8 +1,8 @@
 // Runs the explanation and biography drafts through the conversion path and the clean-text checks,
 // so that rules they need can be added before they are merged into the builder.
 // Usage: node tools/explain-check.mjs <folder of *.yaml> [--phrases]
-//   --phrases prints each undecided occurrence's two-character phrases with OpenCC's reading, a
-//   draft for the rule table to be reviewed by hand.
+//   --phrases prints a draft rule for each undecided occurrence (the phrase, OpenCC's reading, the
+//   table it belongs in and the text), to be corrected by hand and added to that table.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { parse as parseYaml } from 'yaml';
@@ -12,6 +12,40 @@ import { RULED_CHARACTERS } from './convert.mjs';
 import { textInBothScripts, undecidedOccurrences } from './scripts.mjs';
 
 const [folder, flag] = process.argv.slice(2);
+
+const HAN2 = /^\p{Script=Han}{2}$/u;
+
+/**
+ * Draft rules for undecided occurrences, to be read and corrected by hand before they go into the
+ * table: the shortest phrase around each (two characters, or the three where two rules meet), with
+ * OpenCC's reading of it and the text it came from.
+ */
+function draftRules(messages) {
+  const tw = OpenCC.Converter({ from: 'cn', to: 'tw' });
+  const drafts = new Map();
+  for (const m of messages) {
+    const meet = m.match(/rules “(.+?)” \(line \d+\) and “(.+?)” \(line \d+\) of \S+ disagree on “(.)”/u);
+    if (meet) {
+      const [, a, b, c] = meet;
+      const phrase = a.endsWith(c) && b.startsWith(c) ? a.slice(0, -1) + b : b.endsWith(c) && a.startsWith(c) ? b.slice(0, -1) + a : a.length > b.length ? a : b;
+      if (!drafts.has(phrase)) drafts.set(phrase, { table: m.match(/of (\S+\.tsv)/u)?.[1], context: m.slice(0, 60) });
+      continue;
+    }
+    const open = m.match(/char (\d+): no rule in (\S+) decides “(.)” in “(.*)”$/u);
+    if (!open) continue;
+    const [, n, table, c, context] = open;
+    const chars = [...context];
+    let i = Math.min(Number(n) - 1, 6);
+    if (chars[i] !== c) i = chars.indexOf(c);
+    const right = chars.slice(i, i + 2).join('');
+    const phrase = HAN2.test(right) ? right : chars.slice(Math.max(0, i - 1), i + 1).join('');
+    if (!drafts.has(phrase)) drafts.set(phrase, { table, context });
+  }
+  // A simplified rule keeps or corrects the simplified text; its draft is the phrase as it stands.
+  return [...drafts].map(([phrase, d]) =>
+    `${phrase}\t${d.table === 'simplified-rules.tsv' ? phrase : tw(phrase)}\t\t${d.table}: ${d.context}`,
+  );
+}
 if (!folder) throw new Error('usage: node tools/explain-check.mjs <folder> [--phrases]');
 
 /** The texts of one entry: [field, text, kind]. */
@@ -42,20 +76,5 @@ for (const file of readdirSync(folder).filter((f) => f.endsWith('.yaml')).sort()
 const undecided = undecidedOccurrences();
 console.log(undecided.join('\n'));
 console.log(breaches.join('\n'));
-if (flag === '--phrases') {
-  const tw = OpenCC.Converter({ from: 'cn', to: 'tw' });
-  const seen = new Map();
-  for (const m of undecided) {
-    const found = m.match(/decides “(.)” in “(.*)”$/u);
-    if (!found) continue;
-    const [, c, context] = found;
-    const chars = [...context];
-    const at = chars.indexOf(c, Math.max(0, Math.min(6, chars.length - 1) - 0));
-    const i = at >= 0 ? at : chars.indexOf(c);
-    for (const phrase of [chars.slice(i - 1, i + 1).join(''), chars.slice(i, i + 2).join('')]) {
-      if ([...phrase].length === 2 && /^\p{Script=Han}{2}$/u.test(phrase)) seen.set(phrase, (seen.get(phrase) ?? 0) + 1);
-    }
-  }
-  for (const [p, n] of [...seen].sort((a, b) => b[1] - a[1])) console.log(`${p}\t${tw(p)}\t\t${n}`);
-}
+if (flag === '--phrases') console.log(draftRules(undecided).join('\n'));
 console.log(`${undecided.length} undecided occurrences, ${breaches.length} clean-text breaches`);

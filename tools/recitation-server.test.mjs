@@ -259,6 +259,23 @@ describe('a bounded synthesis service', () => {
     }
   });
 
+  it.skipIf(!haveTools)('closing lets an answer in flight finish, then refuses new connections', async () => {
+    const dir = await mkdtemp(path.join(tmpdir(), 'recitation-close-'));
+    const closing = await startRecitationServer({ port: 0, recordingsDir: dir, assetsDir, log: () => {} });
+    try {
+      const inFlight = raw('GET', `/tang/${TANG}.mp3`, closing.port);
+      await new Promise((r) => setTimeout(r, 100));
+      const closed = closing.close();
+      const res = await inFlight;
+      expect(res.status).toBe(200);
+      expect(res.body.length).toBeGreaterThan(0);
+      await closed;
+      await expect(raw('GET', `/tang/${TANG}.mp3`, closing.port)).rejects.toThrow();
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+
   it.skipIf(!haveTools)('a full queue answers 503, and a job whose client left is dropped', async () => {
     const dir = await mkdtemp(path.join(tmpdir(), 'recitation-queue-'));
     const lines = [];

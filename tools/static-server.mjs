@@ -10,9 +10,13 @@ import { extname, join, resolve, sep } from 'node:path';
 /** Data files keep the names the app has always used; they are UTF-8 JSON text. */
 const TEXT_DATA = new Set(['.dat', '.mp3']);
 
-/** Names that change with their content may be kept for good; every other file is revalidated. */
+/**
+ * Names that change with their bytes may be kept for good; every other file is revalidated (an
+ * ETag makes that a 304). Poem faces are named by the characters they hold, not by their bytes,
+ * so a new build of the typeface under the same name must not be served stale from a cache.
+ */
 export function isImmutable(pathname) {
-  return /-[A-Za-z0-9_-]{8}\.(js|css)$/.test(pathname) || /\/fonts\/(poem|wenkai)\//.test(pathname);
+  return /-[A-Za-z0-9_-]{8}\.(js|css)$/.test(pathname) || /\/fonts\/wenkai\//.test(pathname);
 }
 
 /** Security headers sent with every response; the CSP is added by the caller. */

@@ -84,7 +84,7 @@ describe('static server', () => {
 
   it.each([
     ['/assets/index-AbCd1234.js', 'public, max-age=31536000, immutable'],
-    ['/assets/fonts/poem/x1y2.woff2', 'public, max-age=31536000, immutable'],
+    ['/assets/fonts/poem/x1y2.woff2', 'no-cache'],
     ['/assets/fonts/core.woff2', 'no-cache'],
     ['/', 'no-cache'],
   ])('%s is cached as %s', async (path, cacheControl) => {

@@ -10,11 +10,16 @@ export function assetUrl(path: string): string {
 // same asset (after a failure, say) goes to the network again.
 const prefetched = new Map<string, Promise<Response>>();
 
-/** Starts downloading assets that will be read soon, so their transfers overlap. */
-export function prefetchAssets(paths: readonly string[]): void {
+/**
+ * Starts downloading assets that will be read soon, so their transfers overlap; with `after`, once
+ * it has settled (a read meanwhile waits for that download rather than starting its own).
+ */
+export function prefetchAssets(paths: readonly string[], after?: Promise<unknown>): void {
   for (const path of paths) {
     const url = assetUrl(path);
-    if (!prefetched.has(url)) prefetched.set(url, fetch(url));
+    if (prefetched.has(url)) continue;
+    const start = () => fetch(url);
+    prefetched.set(url, after ? after.then(start, start) : start());
   }
 }
 

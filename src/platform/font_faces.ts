@@ -59,16 +59,23 @@ export async function feedFaceFiles(traditional: boolean): Promise<readonly stri
   }
 }
 
-/** Starts downloading a poem face file ahead of its declaration, which then finds it loaded. */
-export function preloadPoemFace(file: string): void {
-  if (!file || !hasDocument()) return;
+/**
+ * Starts downloading a poem face file ahead of its declaration, which then finds it loaded;
+ * settles when the download has ended, whether it succeeded or not.
+ */
+export function preloadPoemFace(file: string): Promise<void> {
+  if (!file || !hasDocument()) return Promise.resolve();
   const link = document.createElement('link');
+  const ended = new Promise<void>((resolve) => {
+    link.onload = link.onerror = () => resolve();
+  });
   link.rel = 'preload';
   link.as = 'font';
   link.type = 'font/woff2';
   link.crossOrigin = 'anonymous';
   link.href = assetUrl(`${FONTS}${POEM_DIR}/${file}`);
   document.head.append(link);
+  return ended;
 }
 
 /** The linked fonts.css, whose rules the poem faces join; undefined when it is not linked. */

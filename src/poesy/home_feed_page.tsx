@@ -1,6 +1,6 @@
 // The home feed: today's lunar date, one poem card per screen on a vertical pager, and the
 // lantern / favourites / search buttons.
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { S } from '../generated/l10n';
 import { Navigator } from '../platform/navigator';
@@ -19,7 +19,8 @@ import { useScriptVariant } from './script_variant';
 import { usePlayerState } from './use_player_state';
 import { VerticalPager } from './vertical_pager';
 import { a11yLabels } from './a11y_labels';
-import type { Poesy } from './poesy';
+import { Poesy } from './poesy';
+import { takeFirstPoem, type FirstPoemFile } from './first_poem';
 import styles from './home_feed_page.module.css';
 
 // "assembled": the feed list is in while the author data still download; the feed is built and
@@ -31,9 +32,20 @@ type Load =
 
 const dateColor = HexColor.fromHex('3F3D3D');
 
+/** The drawn first poem's record as the loader converts it (its recitation code comes with the feed). */
+function firstPoemRecord(file: FirstPoemFile): Poesy {
+  const poesy = Poesy.fromJson(file.record);
+  poesy.type = file.code;
+  poesy.catalogueKey = file.position;
+  return poesy;
+}
+
 export function FeedPage() {
   useScriptVariant();
   const [load, setLoad] = useState<Load>({ state: 'pending' });
+  // The drawn first poem, shown on its own (in its face, liked as stored) until the feed is in.
+  const [first, setFirst] = useState<Poesy>();
+  const feedLoad = useRef<Promise<readonly Poesy[]>>(undefined);
   // Bumped by a "refresh" result: the cells are built again and ask the favourites store anew.
   const [generation, setGeneration] = useState(0);
   const playerState = usePlayerState();
@@ -42,12 +54,14 @@ export function FeedPage() {
   // repeat visit the files are at hand and their conversion is all the feed waits for.
   useLayoutEffect(() => {
     let live = true;
-    loadFeedData((list) => {
+    const feed = loadFeedData((list) => {
       // The first card's face is declared while the author data still download, so it is ready
       // (and its rule in place) when the feed shows.
       if (list.length > 0) void ensurePoemFace(poemText(list[0]!));
       if (live) setLoad({ state: 'assembled', list });
-    })
+    });
+    feedLoad.current = feed;
+    feed
       .then(
         (list) => {
           // Shown in this task rather than a later one: nothing else is waiting.
@@ -56,17 +70,27 @@ export function FeedPage() {
         (error: unknown) => live && setLoad({ state: 'failed', error }),
       )
       .finally(markFirstScreenShown);
+    void Promise.all([takeFirstPoem(), FavorManager.instance.init()])
+      .then(async ([file]) => {
+        if (!file) return;
+        const poesy = firstPoemRecord(file);
+        await ensurePoemFace(poemText(poesy));
+        if (live) setFirst(poesy);
+      })
+      .catch(() => undefined); // the feed's own load reports what failed
     return () => {
       live = false;
     };
   }, []);
 
-  if (load.state === 'failed' || load.state === 'pending') {
+  // Until the whole feed is in, its first poem alone, on the same page in the same place.
+  const alone = load.state !== 'done' && load.state !== 'failed' && first !== undefined;
+  if (load.state === 'failed' || (load.state === 'pending' && !alone)) {
     return <div className={styles.page}>{load.state === 'failed' ? <LoadFailure error={load.error} /> : <Progress />}</div>;
   }
 
-  const list = load.list;
-  const waiting = load.state === 'assembled';
+  const list = alone || load.state === 'pending' ? [first!] : load.list;
+  const waiting = load.state === 'assembled' && !alone;
   const refreshOn = (result: unknown) => {
     if (result === 'refresh') setGeneration((g) => g + 1);
   };
@@ -106,7 +130,11 @@ export function FeedPage() {
                   key={generation}
                   poesy={poesy}
                   liked={FavorManager.instance.isFavored(poesy)}
-                  onTap={() => void Navigator.pushNamed('./detail', { poesy, list })}
+                  onTap={() => {
+                    if (!alone) void Navigator.pushNamed('./detail', { poesy, list });
+                    // A tap on the first poem alone opens it once the feed it belongs to is in.
+                    else feedLoad.current?.then((feed) => feed[0] && void Navigator.pushNamed('./detail', { poesy: feed[0], list: feed }), () => undefined);
+                  }}
                 />
               </div>
             );

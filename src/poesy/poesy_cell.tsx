@@ -16,13 +16,9 @@ export interface PoesyCellProps {
   liked: boolean;
 }
 
-const poemIds = new WeakMap<Poesy, number>();
-let lastPoemId = 0;
-
-function poemId(poesy: Poesy): number {
-  let id = poemIds.get(poesy);
-  if (id === undefined) poemIds.set(poesy, (id = ++lastPoemId));
-  return id;
+/** The same for equal poems: the feed's first poem, shown alone before the feed's own record of it. */
+function poemKey(poesy: Poesy): string {
+  return `${poesy.type}\u0000${poesy.catalogueKey}\u0000${poesy.title}\u0000${poesy.author}`;
 }
 
 export const PoesyCell = memo(function PoesyCell({ poesy, onTap, liked: initiallyLiked }: PoesyCellProps) {
@@ -59,7 +55,7 @@ export const PoesyCell = memo(function PoesyCell({ poesy, onTap, liked: initiall
         </div>
         <button
           // A new button for another poem, so its colour does not fade from the last poem's.
-          key={poemId(poesy)}
+          key={poemKey(poesy)}
           type="button"
           className={`${styles.like} ${liked ? styles.liked : ''}`}
           aria-pressed={liked}
