@@ -2,15 +2,17 @@
 //   core.woff2   lunar dates and the feed screen's own messages: what the first screen shows
 //                besides its poem
 //   ui.woff2, ui-t.woff2   ASCII and every other interface character, per script
-//   core.json    {"chars": …} the core set, so the app can compute a poem's extra characters
+//   core.json    {"chars": …, "library": …} the core set, so the app can compute a poem's extra
+//                characters, and the library face's versioned address
 //   feed_faces.json, feed_faces_t.json   per script, each feed poem's first face file in the
 //                unshuffled feed's order, so the first poem's face can be fetched before the poems
-//   poem/*.woff2 per feed poem, its characters outside the core (first screen's, then the rest's),
-//                one file per distinct set, named by its hash
+//   poem/*.woff2 per poem of every collection, its characters outside the core (first screen's,
+//                which a list row also shows, then the rest's), one file per distinct set, named
+//                by its hash
 //   library.woff2  every character of the data files (both scripts: texts, titles, authors,
-//                explanations, biographies, colour names) and of the interface: precached by the
-//                service worker and declared by the app once cached, so that offline every
-//                screen is drawn in the face
+//                explanations, biographies, colour names) and of the interface: fetched late in a
+//                session, declared by the app once cached, and the service worker's answer
+//                offline for a face it has not cached
 //   wenkai/      the whole font in unicode-range chunks with wenkai.css (online, until the library
 //                face is cached, and for typed text outside the library)
 //   fonts.css    the core and interface faces and the --font-kai stack; OFL.txt the licence
@@ -24,7 +26,7 @@ import { availableParallelism } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { parseArgs } from 'node:util';
 import { Worker } from 'node:worker_threads';
-import { POEM_DIR, POEM_FAMILY, charSet, extraChars, poemFaceParts, poemFontFile, poemText, unicodeRange } from '../src/font_subset_key.js';
+import { POEM_DIR, POEM_FAMILY, charSet, extraChars, poemFaceParts, poemFontFile, poemText, recordLines, unicodeRange } from '../src/font_subset_key.js';
 
 const require = createRequire(import.meta.url);
 const root = join(dirname(new URL(import.meta.url).pathname), '..');
@@ -38,6 +40,17 @@ const FONT_FILE = require.resolve('@fontsource/lxgw-wenkai/files/lxgw-wenkai-lat
 const LICENSE_FILE = require.resolve('@fontsource/lxgw-wenkai/LICENSE');
 const CHUNK_DIR = join(dirname(require.resolve('@chinese-fonts/lxgwwenkai/package.json')), 'dist/LXGWWenKai-Regular');
 
+/** Every collection's data files (both scripts) by category code, as src/poesy/library_files.ts
+ * names them: each poem gets its own faces. */
+const COLLECTIONS = {
+  1: ['slide.mp3', 'slide1.mp3'],
+  2: ['click.mp3', 'click1.mp3'],
+  3: ['yuan.dat', 'yuan_t.dat'],
+  4: ['gw.dat', 'gw_t.dat'],
+  7: ['ly.dat'],
+  8: ['sj.dat', 'sj_t.dat'],
+  10: ['gs.dat', 'gs_t.dat'],
+};
 /** The home feed's poem files, per script, in the order the feed joins them: every Tang poem,
  * every ancient poem, then the Song lyrics of the feed's titles. */
 const FEED = {
@@ -82,28 +95,26 @@ const fontHash = sha256(fontBytes);
 
 // -- character sets ---------------------------------------------------------------------------
 
-/** Every poem of the feed collections (each gets its own faces), and the feed's own poems per script. */
-/** @type {string[]} */
-const poems = [];
+/** The poems of a data file as the app reads them (title, author, lines); [] when it is missing. */
+function readPoems(/** @type {string} */ file, /** @type {number} */ code) {
+  const path = join(assetsDir, file);
+  if (!existsSync(path)) {
+    console.warn(`build-font: ${relative(root, path)} missing; its poems get no per-poem face`);
+    return [];
+  }
+  /** @type {{ title: string, author?: string | null }[]} */
+  const records = JSON.parse(readFileSync(path, 'utf8'));
+  return records.map((r) => ({ title: r.title, author: r.author ?? '', contentList: recordLines(r, code) }));
+}
+
+/** Every poem of every collection (each gets its own faces), and the feed's own poems per script. */
+const poems = Object.entries(COLLECTIONS).flatMap(([code, files]) => files.flatMap((f) => readPoems(f, Number(code)).map(poemText)));
 /** @type {Record<string, string[]>} */
 const feedTexts = {};
 for (const [script, { files }] of Object.entries(FEED)) {
-  feedTexts[script] = [];
   const titles = new Set(FEED_SONG_TITLES[script]);
-  for (const file of files) {
-    const path = join(assetsDir, file);
-    if (!existsSync(path)) {
-      console.warn(`build-font: ${relative(root, path)} missing; its poems get no per-poem face`);
-      continue;
-    }
-    /** @type {{ title: string, author?: string | null, contentList: string[] }[]} */
-    const records = JSON.parse(readFileSync(path, 'utf8'));
-    const isSong = file === files[2];
-    for (const r of records) {
-      poems.push(poemText(r));
-      if (!isSong || titles.has(r.title)) feedTexts[script].push(poemText(r));
-    }
-  }
+  const [tang, gushi, song] = [readPoems(files[0], 1), readPoems(files[1], 10), readPoems(files[2], 2)];
+  feedTexts[script] = [...tang, ...gushi, ...song.filter((r) => titles.has(r.title))].map(poemText);
 }
 
 const messages = Object.fromEntries(['zh_CN', 'en', 'zh_HK', 'zh_TW'].map((l) => [l, readMessages(l)]));
@@ -150,7 +161,9 @@ if (misses.length) await subsetAll(misses);
 rmSync(outDir, { recursive: true, force: true });
 mkdirSync(join(outDir, POEM_DIR), { recursive: true });
 for (const t of targets) copyFileSync(t.cache, join(outDir, t.out));
-writeFileSync(join(outDir, 'core.json'), `${JSON.stringify({ chars: coreChars })}\n`);
+// The library face's version goes into its address, so a cache keyed by address never keeps an old one.
+const libraryVersion = sha256(readFileSync(join(outDir, LIBRARY.file))).slice(0, 12);
+writeFileSync(join(outDir, 'core.json'), `${JSON.stringify({ chars: coreChars, library: `${LIBRARY.file}?v=${libraryVersion}` })}\n`);
 for (const [script, { faces }] of Object.entries(FEED)) writeFileSync(join(outDir, faces), `${JSON.stringify(feedFaces[script])}\n`);
 writeFileSync(join(outDir, 'fonts.css'), fontsCss());
 copyChunks(join(outDir, 'wenkai'));

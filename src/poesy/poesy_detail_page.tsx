@@ -1,7 +1,7 @@
 // The poem detail page: title and author columns, the selectable text, the share / explain /
 // listen buttons or the player panel, and the bridge to the playback manager.
 import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
-import { ensurePoemFaces } from '../platform/font_faces';
+import { ensurePoemFace } from '../platform/font_faces';
 import { poemText } from '../font_subset_key.js';
 import { S } from '../generated/l10n';
 import { Navigator, useRouteArgs } from '../platform/navigator';
@@ -82,7 +82,7 @@ export function PoesyDetailPage() {
   const [exporting, setExporting] = useState(false);
   const boundaryKey = useRef<HTMLDivElement>(null);
   const currentPoesy = slots.firstShown ? slots.poesy : slots.previousPoesy;
-  ensurePoemFaces(currentPoesy.type, poemText(currentPoesy));
+  void ensurePoemFace(poemText(currentPoesy));
   const supportAudio = currentPoesy.hasAudio;
   const isProse = currentPoesy.type === 4;
   // Prose keeps its gap under a white title band; verse moves below the title once it is long.

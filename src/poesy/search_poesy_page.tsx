@@ -1,7 +1,6 @@
 // The library browser: one tab per collection under a search box; the query filters the list of
 // the tab on display.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ensureWholeFont } from '../platform/font_faces';
 import { S } from '../generated/l10n';
 import { Navigator } from '../platform/navigator';
 import { BackButton } from './back_button';
@@ -117,7 +116,6 @@ export function LibraryTabWidget() {
 
 /** The page of the route "./search". */
 export function SearchPoesyContainer() {
-  ensureWholeFont();
   return <LibraryTabWidget />;
 }
 
