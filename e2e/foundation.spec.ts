@@ -76,14 +76,33 @@ test.describe('first-run consent', () => {
     });
   }
 
-  test('the plain characters between two links open nothing', async ({ page }) => {
+  test('the plain characters between two links open nothing, clicked or touched with a finger', async ({ page }) => {
     await openApp(page);
     const dialog = consentDialog(page);
     await expect(dialog).toBeVisible({ timeout: 3000 });
+    const cdp = await page.context().newCDPSession(page);
     for (const ch of ['与', '及']) {
-      await dialog.locator('span', { hasText: new RegExp(`^${ch}$`) }).click();
+      const plain = dialog.locator('span', { hasText: new RegExp(`^${ch}$`) });
+      await plain.click();
+      await expect(page.locator('[data-route="./web"]')).toHaveCount(0);
+      // A finger's contact area reaches the links beside the character; the browser's touch
+      // adjustment must not move the tap onto one of them.
+      await plain.scrollIntoViewIfNeeded();
+      const box = (await plain.boundingBox())!;
+      const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2, radiusX: 12, radiusY: 12 };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForTimeout(300);
       await expect(page.locator('[data-route="./web"]')).toHaveCount(0);
     }
+    // The links themselves still take a finger's tap.
+    const first = dialog.getByRole('link', { name: '《用户协议》' }).first();
+    await first.scrollIntoViewIfNeeded();
+    const link = (await first.boundingBox())!;
+    const onLink = { x: link.x + link.width / 2, y: link.y + link.height / 2, radiusX: 12, radiusY: 12 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [onLink] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(page.locator('[data-route="./web"]')).toBeVisible();
   });
 });
 
