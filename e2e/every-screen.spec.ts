@@ -1,6 +1,6 @@
 // Every screen of every collection, in both scripts, loads without a console error or a failed
-// request, and draws its text in the calligraphic face; after one visit, poems never opened are
-// drawn in it offline too.
+// request, and draws its text in the calligraphic face; after a visit long enough for the library
+// face to be fetched, poems never opened are drawn in it offline too.
 /// <reference lib="dom" />
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openApp } from './helpers';
@@ -157,6 +157,12 @@ test('offline after one visit, poems never opened are drawn in the calligraphic 
   await openApp(page);
   await expect(page.getByRole('article').first()).toBeVisible();
   await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller)), { timeout: 30_000 }).toBe(true);
+  // The library face is fetched once the first screens have what they need and the network is quiet.
+  await expect
+    .poll(() => page.evaluate(async () => Boolean(await caches.match(new URL('assets/fonts/library.woff2', document.baseURI).href, { ignoreSearch: true }))), {
+      timeout: 60_000,
+    })
+    .toBe(true);
 
   await context.setOffline(true);
   const problems = watchProblems(page);
