@@ -106,6 +106,32 @@ test.describe('first-run consent', () => {
   });
 });
 
+test("before the app's code has run, the page shows its paper and its name in the calligraphic face", async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  const name = page.locator('#root').getByText('墨笺诗词');
+  await expect(name).toBeVisible();
+  expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(180, 189, 160)');
+  const cdp = await page.context().newCDPSession(page);
+  await expect
+    .poll(async () => {
+      const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+      const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '#root > * > span' });
+      await cdp.send('CSS.enable');
+      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+      return fonts.map((f) => `${f.isCustomFont ? 'web font' : f.familyName} ${f.glyphCount}`);
+    })
+    .toEqual(['web font 4']);
+  release();
+  await expect(page.getByRole('article').first()).toBeVisible();
+  await expect(name).toHaveCount(0);
+});
+
 test.describe('tab shell', () => {
   test('the tab bar switches at once and swiping the body does nothing', async ({ page }) => {
     await openApp(page);

@@ -260,7 +260,7 @@ function fontsCss() {
   const stack = (/** @type {string} */ ui) =>
     `"${POEM_FAMILY}", "WenKai Core", "${ui}", "${LIBRARY.family}", "LXGW WenKai", "Kaiti SC", STKaiti, KaiTi, serif`;
   return `/* LXGW WenKai (霞鹜文楷), SIL Open Font License 1.1: see OFL.txt */
-${face('WenKai Core', 'core.woff2', coreChars)}${uiFaces.map((f) => face(f.family, f.file, f.chars)).join('')}:root {
+${face('WenKai Core', 'core.woff2', coreChars)}${launchFace()}${uiFaces.map((f) => face(f.family, f.file, f.chars)).join('')}:root {
   --font-kai: ${stack(UI_FACES[0].family)};
 }
 :root:lang(zh-HK),
@@ -269,6 +269,19 @@ ${face('WenKai Core', 'core.woff2', coreChars)}${uiFaces.map((f) => face(f.famil
 }
 body {
   font-family: var(--font-kai);
+}
+`;
+}
+
+/** The app's name on the page's first paint, from the core file: its text stays invisible until the
+ * face is in rather than showing in a fallback font first. */
+function launchFace() {
+  const name = messages.zh_CN.app_name ?? '';
+  return `@font-face {
+  font-family: "WenKai Launch";
+  src: url(core.woff2) format("woff2");
+  unicode-range: ${unicodeRange(name)};
+  font-display: block;
 }
 `;
 }
