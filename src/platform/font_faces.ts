@@ -222,9 +222,35 @@ export function ensurePoemFace(text: string): Promise<void> {
   return ensureFace(text, false);
 }
 
-/** Declares the face of what a poem card shows (the start of the poem); never rejects. */
+/** Cards drawn while their list is being flung, in the order drawn; declared once it rests. */
+const heldCards = new Set<string>();
+let holdTimer: ReturnType<typeof setTimeout> | undefined;
+/** Time without a scroll after which a list is taken to rest. */
+const REST_MS = 150;
+/** At most this many of the held cards (the last drawn, on screen at rest) are declared. */
+const HELD_DECLARED = 12;
+
+/**
+ * Declares the face of what a poem card shows (the start of the poem); never rejects. While a
+ * list is flung the declaration waits until it rests: each face that arrives re-lays out the
+ * page's text, which a fling's frames cannot afford, and most cards passed by are never read.
+ */
 export function ensureCardFace(text: string): Promise<void> {
-  return ensureFace(text, true);
+  if (holdTimer === undefined) return ensureFace(text, true);
+  heldCards.delete(text);
+  heldCards.add(text);
+  return Promise.resolve();
+}
+
+/** Called on each scroll of a list of cards: holds their faces back until the list rests. */
+export function holdCardFaces(): void {
+  clearTimeout(holdTimer);
+  holdTimer = setTimeout(() => {
+    holdTimer = undefined;
+    const last = [...heldCards].slice(-HELD_DECLARED);
+    heldCards.clear();
+    for (const text of last) void ensureFace(text, true);
+  }, REST_MS);
 }
 
 export async function fontsReady(): Promise<void> {
