@@ -113,7 +113,8 @@ test("before the app's code has run, the page shows its paper and its name in th
     await held;
     await route.continue();
   });
-  await page.goto('/');
+  // The page's own load waits for its script: only its first paint is awaited.
+  await page.goto('/', { waitUntil: 'commit' });
   const name = page.locator('#root').getByText('墨笺诗词');
   await expect(name).toBeVisible();
   expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(180, 189, 160)');

@@ -51,9 +51,10 @@ function TitleRow({ poesy }: { poesy: Poesy }) {
       <div className={styles.author}>
         <VerticalText text={poesy.detailDisplayAuthor} fontSize={18} color={black} spacing={2} />
       </div>
-      <div className={styles.title}>
+      {/* The page's heading: the poem's title. */}
+      <h1 className={styles.title}>
         <VerticalText text={fittedTitle(poesy.title, viewportHeight)} label={poesy.title} fontSize={36} color={black} spacing={2} />
-      </div>
+      </h1>
     </div>
   );
 }
