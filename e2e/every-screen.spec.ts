@@ -152,6 +152,28 @@ for (const labels of LOCALES) {
   });
 }
 
+test('after a fling through a library list, the rows where it comes to rest are drawn in the calligraphic face', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('button', { name: '搜索' }).click();
+  const list = route(page, './search').getByRole('tabpanel').getByTestId('poesy-list');
+  await expect(list.getByRole('listitem').first()).toBeVisible();
+  const box = (await list.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = Math.round(box.x + box.width / 2);
+  const y0 = Math.round(box.y + box.height - 60);
+  for (let flick = 0; flick < 8; flick++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+    for (let step = 1; step <= 6; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 - step * 90 }] });
+      await page.waitForTimeout(8);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(80);
+  }
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(2000);
+  await expectCalligraphic(page, '[data-route="./search"] [role=tabpanel] [role=listitem]', 'rows at rest');
+});
+
 test('offline after one visit, poems never opened are drawn in the calligraphic face', async ({ page, context }) => {
   test.setTimeout(120_000);
   await openApp(page);

@@ -51,8 +51,8 @@ function TitleRow({ poesy }: { poesy: Poesy }) {
       <div className={styles.author}>
         <VerticalText text={poesy.detailDisplayAuthor} fontSize={18} color={black} spacing={2} />
       </div>
-      {/* The page's heading: the poem's title. */}
-      <h1 className={styles.title}>
+      {/* The page's heading: the poem's title (named here: its column's characters are hidden one by one). */}
+      <h1 className={styles.title} aria-label={poesy.title}>
         <VerticalText text={fittedTitle(poesy.title, viewportHeight)} label={poesy.title} fontSize={36} color={black} spacing={2} />
       </h1>
     </div>
