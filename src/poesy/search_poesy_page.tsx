@@ -75,6 +75,8 @@ export function LibraryTabWidget() {
   return (
     <div className={styles.page}>
       <div className={styles.bar}>
+        {/* The search box stands in the title's place; the page's heading is for assistive technology. */}
+        <h1 className={styles.heading}>{S.current.poesy_collection}</h1>
         <div className={styles.barRow}>
           <BackButton />
           <div className={styles.searchBox}>
