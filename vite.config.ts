@@ -84,15 +84,17 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The shell, the poem data (the .mp3 names are JSON text), the colour catalogue,
+        // The shell and its icon, the poem data (the .mp3 names are JSON text), the colour catalogue,
         // the pictures and the policy pages; recordings stay with the player's own file cache.
-        // The font files every start needs are precached; poem faces and the chunked
-        // fallback are cached as they are first used.
+        // The font files every start needs are precached; poem faces, the chunked fallback and the
+        // library face (every character of the data, which the app fetches late in a session) are
+        // cached as they are first used, and offline a face never cached is answered with the
+        // library face.
         globPatterns: ['**/*.{js,css,html,png,ico,json,dat,mp3,webmanifest}', 'assets/fonts/*.woff2'],
         // Only Vite's own outputs carry a content hash in their names; the plugin's default takes
         // every file under assets/ for hashed, so a changed data or font file kept its old copy.
         dontCacheBustURLsMatching: /^assets\/[\w-]+-[\w-]{8}\.(js|css)$/,
-        globIgnores: ['**/node_modules/**', 'assets/first/**', 'assets/fonts/poem/**', 'assets/fonts/wenkai/**'],
+        globIgnores: ['**/node_modules/**', 'assets/first/**', 'assets/fonts/poem/**', 'assets/fonts/wenkai/**', 'assets/fonts/library.woff2'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/mojian_shici_/],
@@ -109,6 +111,13 @@ export default defineConfig({
               cacheName: 'fonts',
               expiration: { maxEntries: 2000 },
               cacheableResponse: { statuses: [200] },
+              plugins: [
+                {
+                  // Serialised into the worker: the cached library face, whatever its version.
+                  handlerDidError: async () =>
+                    (await caches.open('fonts')).match(new URL('assets/fonts/library.woff2', (self as unknown as { registration: { scope: string } }).registration.scope).href, { ignoreSearch: true }),
+                },
+              ],
             },
           },
         ],

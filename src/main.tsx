@@ -14,6 +14,7 @@ import { keepSidewaysSwipesInApp } from './platform/sideways_swipe';
 import { linkAppManifest, registerServiceWorker, requestPersistentStorage } from './platform/service_worker';
 import { initAppLocale, useAppLocale } from './app_locale';
 import { afterFirstScreen } from './app_ready';
+import { preferLibraryFace } from './platform/font_faces';
 import { MainTabPage, loadSettingsPage } from './main_tab_page';
 import { WebviewPage } from './webView';
 import { PlayManager } from './play/play_manager';
@@ -74,6 +75,7 @@ async function start(): Promise<void> {
   afterFirstScreen(() => {
     linkAppManifest();
     registerServiceWorker();
+    preferLibraryFace();
     void requestPersistentStorage();
     void documents.sweepTemporaryFiles();
     for (const load of [loadSettingsPage, ...lazyLoaders]) void load().catch(() => undefined);

@@ -2,7 +2,7 @@
 // card can show (in its face) while the feed's collections are still downloading. Kept free of
 // the loader and the record code: the page's entry imports it.
 import counts from '../generated/first_poems.json';
-import { readAssetText } from '../platform/assets';
+import { knownOffline, readAssetText } from '../platform/assets';
 import { preloadPoemFace } from '../platform/font_faces';
 import { drawFirstFeedPoem } from './feed_pick';
 
@@ -23,7 +23,8 @@ let started: Promise<FirstPoemFile | undefined> | undefined;
  */
 export function startFirstPoem(traditional: boolean): Promise<void> {
   const count = traditional ? counts.traditional : counts.simplified;
-  if (count === 0) return Promise.resolve();
+  // Offline the first-poem files (not kept by the service worker) would fail; the feed's own files are kept.
+  if (count === 0 || knownOffline()) return Promise.resolve();
   const index = drawFirstFeedPoem(count);
   const file = readAssetText(`./assets/first/${traditional ? 't' : 's'}/${index}.json`).then(
     (text) => JSON.parse(text) as FirstPoemFile,

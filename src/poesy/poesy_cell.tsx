@@ -4,6 +4,8 @@ import { S } from '../generated/l10n';
 import { showToast } from '../platform/toast';
 import { FavorManager } from '../FavorManager';
 import { assetUrl } from '../platform/assets';
+import { ensureCardFace } from '../platform/font_faces';
+import { poemText } from '../font_subset_key.js';
 import type { Poesy } from './poesy';
 import { useOverflow } from './use_overflow';
 import styles from './poesy_cell.module.css';
@@ -26,6 +28,8 @@ export const PoesyCell = memo(function PoesyCell({ poesy, onTap, liked: initiall
   const [own, setOwn] = useState({ poesy, liked: initiallyLiked });
   const liked = own.poesy === poesy ? own.liked : initiallyLiked;
   const textRef = useOverflow<HTMLDivElement>('y');
+  // Declared before the card is drawn, so that its text is matched to the face at once.
+  void ensureCardFace(poemText(poesy));
   // A long title gives way to an ellipsis; the era and author after it always show.
   const captionHead = `「${poesy.title}`;
   const caption = poesy.authorInfo;

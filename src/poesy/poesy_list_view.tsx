@@ -7,6 +7,7 @@
 import { memo, useCallback, useRef } from 'react';
 import { useVirtualizer, type ReactVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { FavorManager } from '../FavorManager';
+import { holdCardFaces } from '../platform/font_faces';
 import { S } from '../generated/l10n';
 import { PoesyCell } from './poesy_cell';
 import type { Poesy } from './poesy';
@@ -95,7 +96,7 @@ export function PoesyListView({ list, onTap }: PoesyListViewProps) {
   });
   self.current = virtualizer;
   return (
-    <div ref={scrollRef} className={styles.scroller} data-testid="poesy-list">
+    <div ref={scrollRef} className={styles.scroller} data-testid="poesy-list" onScroll={holdCardFaces}>
       <div ref={virtualizer.containerRef} className={styles.track} role="list">
         {virtualizer.getVirtualItems().map((item) => (
           <Row

@@ -1,7 +1,6 @@
 // The library browser: one tab per collection under a search box; the query filters the list of
 // the tab on display.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ensureWholeFont } from '../platform/font_faces';
 import { S } from '../generated/l10n';
 import { Navigator } from '../platform/navigator';
 import { BackButton } from './back_button';
@@ -76,6 +75,8 @@ export function LibraryTabWidget() {
   return (
     <div className={styles.page}>
       <div className={styles.bar}>
+        {/* The search box stands in the title's place; the page's heading is for assistive technology. */}
+        <h1 className={styles.heading}>{S.current.poesy_collection}</h1>
         <div className={styles.barRow}>
           <BackButton />
           <div className={styles.searchBox}>
@@ -117,7 +118,6 @@ export function LibraryTabWidget() {
 
 /** The page of the route "./search". */
 export function SearchPoesyContainer() {
-  ensureWholeFont();
   return <LibraryTabWidget />;
 }
 
