@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import type { HtmlTagDescriptor, Plugin } from 'vite';
+import type { Plugin } from 'vite';
 
 const bgColor = '#B4BDA0';
 
@@ -22,44 +22,9 @@ function deferManifestLink(): Plugin {
   };
 }
 
-/**
- * The page's entry starts the first screen's downloads and then imports the app; this lists the
- * app's chunk (with its imports and styles) in the page's head, so it downloads beside the entry
- * instead of after it.
- */
-function preloadApp(appModule: string): Plugin {
-  return {
-    name: 'preload-app',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        const chunks = Object.values(bundle ?? {}).flatMap((c) => (c.type === 'chunk' ? [c] : []));
-        const app = chunks.find((c) => c.facadeModuleId?.endsWith(appModule));
-        if (!app) throw new Error(`preload-app: no chunk for ${appModule}`);
-        const tags: HtmlTagDescriptor[] = [];
-        const seen = new Set<string>();
-        const add = (name: string) => {
-          const chunk = chunks.find((c) => c.fileName === name);
-          if (!chunk || chunk.isEntry || seen.has(name)) return;
-          seen.add(name);
-          chunk.imports.forEach(add);
-          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${name}` }, injectTo: 'head' });
-          for (const css of chunk.viteMetadata?.importedCss ?? []) {
-            tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `./${css}` }, injectTo: 'head' });
-          }
-        };
-        add(app.fileName);
-        return tags;
-      },
-    },
-  };
-}
-
 export default defineConfig({
   plugins: [
     react(),
-    preloadApp('/src/main.tsx'),
     VitePWA({
       // Registered by src/platform/service_worker.ts once the first poem has painted.
       injectRegister: null,
