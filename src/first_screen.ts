@@ -4,8 +4,7 @@
 // replaces it in one commit; taps on its other buttons are handed to the app once it is in.
 import { S } from './generated/l10n';
 import { assetUrl } from './platform/assets';
-import { ensurePoemFace } from './platform/font_faces';
-import { poemText } from './font_subset_key.js';
+import { loadFaces } from './platform/font_faces';
 import { FavorManager } from './FavorManager';
 import { cssColor, HexColor } from './poesy/basic_define';
 import { LunarTool } from './poesy/lunar';
@@ -145,10 +144,12 @@ let shown: Promise<boolean> = Promise.resolve(false);
 async function draw(container: HTMLElement, poem: Promise<Poesy | undefined>, traditional: boolean): Promise<boolean> {
   const poesy = await poem;
   if (!poesy) return false;
-  await Promise.all([ensurePoemFace(poemText(poesy)), FavorManager.instance.init()]);
+  await FavorManager.instance.init();
   const drawn = screen(poesy, traditional ? '詩詞' : '诗词');
-  // The date and the buttons are in the core face: drawn only once it is in, like the poem.
-  await document.fonts.load('20px "WenKai Core"', drawn.root.textContent ?? '').catch(() => undefined);
+  // The date and the buttons are in the core face, and the pictures are part of the screen: it is
+  // drawn whole, once they are in, like the poem.
+  const pictures = [...drawn.root.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined));
+  await Promise.all([loadFaces('WenKai Core', drawn.root.textContent ?? ''), ...pictures]);
   if (container.childElementCount > 0) return false; // the app was first
   container.append(drawn.root);
   // A long poem fades out at the card's foot, as the app marks it.
@@ -164,7 +165,7 @@ async function draw(container: HTMLElement, poem: Promise<Poesy | undefined>, tr
 }
 
 /**
- * Draws the first screen into `container` once the poem's face and the stored favourites are in.
+ * Draws the first screen into `container` once the poem (with its face) and the stored favourites are in.
  * Resolves true when it is drawn, false when there was no poem to draw; never rejects.
  */
 export function showFirstScreen(container: HTMLElement, poem: Promise<Poesy | undefined>, traditional: boolean): Promise<boolean> {

@@ -4,12 +4,14 @@
 //                the unshuffled feed (as feed_faces.json counts it), in the simplified / traditional
 //                script: its collection, its place in that collection's file, its first-screen face
 //                file ("" when the core covers it) and the record itself
+//   public/assets/first/<s|t>/<i>.woff2  a copy of that face file, so that the page can ask for it
+//                by the drawn place alone, beside the record rather than after it
 //   src/generated/first_poems.json       {"simplified": n, "traditional": n, "version": v}: how many
 //                there are, so the page's entry can draw a place without asking the server first, and
 //                a hash of all the files, which their addresses carry so that a cache may keep them
 // Usage: node tools/build-first-poems.mjs [--assets public/assets] [--counts <file>]
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -57,6 +59,11 @@ function main() {
       const text = JSON.stringify({ code, position, face: faceFiles[i], record });
       hash.update(`${dir}/${i}\n${text}\n`);
       writeFileSync(join(outRoot, dir, `${i}.json`), text);
+      if (faceFiles[i]) {
+        const face = join(assetsDir, 'fonts', 'poem', faceFiles[i]);
+        hash.update(readFileSync(face));
+        copyFileSync(face, join(outRoot, dir, `${i}.woff2`));
+      }
     });
     counts[script] = entries.length;
   }

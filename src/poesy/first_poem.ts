@@ -1,12 +1,13 @@
-// The home feed's first poem, drawn at start-up and read from a small file of its own, so that the
-// page's entry can draw its card (in its face) before the app and the feed's collections are in.
-// The next visit's poem is drawn ahead and its files fetched while this one runs, so that a visit
-// with the service worker in control finds them all in its caches.
-import firstPoems from '../generated/first_poems.json';
+// The home feed's first poem, read from a small file of its own with its face, so that the page's
+// entry can draw its card before the app and the feed's collections are in. The place is drawn by
+// the script inlined in the page (src/first_draw_inline.ts), which has already asked for both
+// files; the feed keeps the draw. The next visit's place is drawn ahead and its files fetched while
+// this one runs, so that a visit with the service worker in control finds them in its caches.
 import { assetUrl, readAssetText } from '../platform/assets';
 import { preferences } from '../platform/preferences';
-import { preloadPoemFace } from '../platform/font_faces';
-import { POEM_DIR } from '../font_subset_key.js';
+import { ensurePoemFaceFrom } from '../platform/font_faces';
+import { poemText } from '../font_subset_key.js';
+import { DRAWN_AHEAD_KEY, drawTag, feedLength, firstPoemFiles } from './first_draw';
 import { drawFirstFeedPoem } from './feed_pick';
 import { Poesy } from './poesy';
 
@@ -18,17 +19,16 @@ export interface FirstPoemFile {
   record: unknown;
 }
 
-/** Preference entry of the next visit's draw: "<script>:<version>:<count>:<index>". */
-const NEXT_KEY = 'firstPoem.next';
+/** The inlined script's draw: the place in the unshuffled feed and the request for its record. */
+export interface FirstDraw {
+  traditional: boolean;
+  count: number;
+  index: number;
+  record: Promise<Response>;
+}
 
 let started: Promise<Poesy | undefined> | undefined;
 let settled: Poesy | undefined;
-
-const scriptDir = (traditional: boolean) => (traditional ? 't' : 's');
-const feedLength = (traditional: boolean) => (traditional ? firstPoems.traditional : firstPoems.simplified);
-/** Named by the build's version, so a cache may keep it for good. */
-const fileUrl = (traditional: boolean, index: number) => `./assets/first/${scriptDir(traditional)}/${index}.json?v=${firstPoems.version}`;
-const drawTag = (traditional: boolean) => `${scriptDir(traditional)}:${firstPoems.version}:${feedLength(traditional)}`;
 
 /** The record as the loader converts it (its recitation code comes with the feed). */
 function recordOf(file: FirstPoemFile): Poesy {
@@ -38,30 +38,30 @@ function recordOf(file: FirstPoemFile): Poesy {
   return poesy;
 }
 
-/** The place drawn ahead by the last visit, if it was drawn for this build and script; used once. */
-async function takeDrawnAhead(traditional: boolean): Promise<number | undefined> {
-  const stored = await preferences.getString(NEXT_KEY);
-  if (stored === null) return undefined;
-  void preferences.remove(NEXT_KEY);
-  const [tag, index] = [stored.slice(0, stored.lastIndexOf(':')), Number(stored.slice(stored.lastIndexOf(':') + 1))];
-  return tag === drawTag(traditional) && Number.isInteger(index) && index >= 0 && index < feedLength(traditional) ? index : undefined;
+/** The inlined script's draw for this script, or one drawn now (the page without it, as in development). */
+async function takeDraw(traditional: boolean): Promise<FirstDraw | undefined> {
+  const inlined = await (globalThis as { __firstDraw?: Promise<FirstDraw | undefined> }).__firstDraw;
+  if (inlined?.traditional === traditional && inlined.count === feedLength(traditional)) return inlined;
+  const count = feedLength(traditional);
+  if (count === 0) return undefined;
+  const index = Math.floor(Math.random() * count);
+  return { traditional, count, index, record: fetch(assetUrl(firstPoemFiles(traditional, index).record)) };
 }
 
 /**
- * Draws the place of the poem the next feed opens on (the feed keeps the draw), then downloads
- * its file and right after it its face. Settles with its record once the face has been fetched,
- * or undefined when there is none or the file failed.
+ * Takes the drawn place of the poem the next feed opens on (the feed keeps the draw) and reads its
+ * record and face. Settles with the record once its face has loaded, or undefined when there is
+ * none or a file failed.
  */
 export function startFirstPoem(traditional: boolean): Promise<Poesy | undefined> {
-  const count = feedLength(traditional);
-  if (count === 0) return Promise.resolve(undefined);
-  started = takeDrawnAhead(traditional)
-    .then(async (ahead) => {
-      // A place drawn ahead was drawn as uniformly as one drawn now; the feed keeps either.
-      const index = drawFirstFeedPoem(count, ahead === undefined ? Math.random : () => (ahead + 0.5) / count);
-      const file = JSON.parse(await readAssetText(fileUrl(traditional, index))) as FirstPoemFile;
-      const poesy = recordOf(file);
-      await preloadPoemFace(file.face);
+  started = takeDraw(traditional)
+    .then(async (draw) => {
+      if (!draw) return undefined;
+      drawFirstFeedPoem(draw.count, () => (draw.index + 0.5) / draw.count);
+      const response = await draw.record;
+      if (!response.ok) return undefined;
+      const poesy = recordOf((await response.json()) as FirstPoemFile);
+      await ensurePoemFaceFrom(poemText(poesy), firstPoemFiles(traditional, draw.index).face);
       settled = poesy;
       return poesy;
     })
@@ -82,18 +82,18 @@ export function takeFirstPoem(): Promise<Poesy | undefined> {
 }
 
 /**
- * Draws the next visit's first poem and fetches its file and face now, through the service worker
+ * Draws the next visit's first place and fetches its two files now, through the service worker
  * that keeps them; call once it controls the page.
  */
 export async function prepareNextFirstPoem(traditional: boolean): Promise<void> {
   const count = feedLength(traditional);
   if (count === 0) return;
   const index = Math.floor(Math.random() * count);
+  const files = firstPoemFiles(traditional, index);
   try {
-    const file = JSON.parse(await readAssetText(fileUrl(traditional, index))) as FirstPoemFile;
-    // Fetched, not preloaded: a preload unused on this page would be reported as wasted.
-    if (file.face && !(await fetch(assetUrl(`./assets/fonts/${POEM_DIR}/${file.face}`))).ok) return;
-    await preferences.setString(NEXT_KEY, `${drawTag(traditional)}:${index}`);
+    await readAssetText(files.record);
+    if (!(await fetch(assetUrl(files.face))).ok) return;
+    await preferences.setString(DRAWN_AHEAD_KEY, `${drawTag(traditional)}:${index}`);
   } catch {
     // The next visit draws for itself.
   }

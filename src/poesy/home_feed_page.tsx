@@ -64,10 +64,9 @@ export function FeedPage() {
       )
       .finally(markFirstScreenShown);
     void Promise.all([takeFirstPoem(), FavorManager.instance.init()])
-      .then(async ([poesy]) => {
-        if (!poesy) return;
-        await ensurePoemFace(poemText(poesy));
-        if (live) setFirst(poesy);
+      .then(([poesy]) => {
+        // Its face has loaded by now.
+        if (poesy && live) setFirst(poesy);
       })
       .catch(() => undefined); // the feed's own load reports what failed
     return () => {
