@@ -169,7 +169,7 @@ test.describe('home feed', () => {
     }
   });
 
-  test('draws its first screen before the app's code arrives; the app takes it over unchanged and follows a tap made on it', async ({ page }) => {
+  test('draws its first screen before its code arrives, which takes it over unchanged and follows a tap made on it', async ({ page }) => {
     let releaseCode = () => {};
     const code = new Promise<void>((resolve) => (releaseCode = resolve));
     let releaseData = () => {};

@@ -19,9 +19,11 @@ import shellStyles from './main_tab_page.module.css';
 
 type Child = Node | string;
 
-function h(tag: string, attrs: Record<string, string | undefined>, ...children: Child[]): HTMLElement {
+/** An element; `style` holds CSS properties, set through the CSSOM as React sets them (the page's policy refuses style attributes). */
+function h(tag: string, { style, ...attrs }: Record<string, string | Record<string, string>>, ...children: Child[]): HTMLElement {
   const el = document.createElement(tag);
-  for (const [name, value] of Object.entries(attrs)) if (value !== undefined) el.setAttribute(name, value);
+  for (const [name, value] of Object.entries(attrs)) if (typeof value === 'string') el.setAttribute(name, value);
+  if (typeof style === 'object') for (const [name, value] of Object.entries(style)) el.style.setProperty(name, value);
   el.append(...children);
   return el;
 }
@@ -31,8 +33,8 @@ function verticalText(text: string, color: string): HTMLElement {
   const chars = Array.from({ length: text.length }, (_, i) => text[i]!);
   return h(
     'div',
-    { class: textStyles.vertical, role: 'text', 'aria-label': text, style: `color: ${color};` },
-    ...chars.map((ch) => h('span', { 'aria-hidden': 'true', class: textStyles.verticalChar, style: 'font-size: 20px; line-height: 20px; margin-bottom: 2px;' }, ch)),
+    { class: textStyles.vertical, role: 'text', 'aria-label': text, style: { color } },
+    ...chars.map((ch) => h('span', { 'aria-hidden': 'true', class: textStyles.verticalChar, style: { 'font-size': '20px', 'line-height': '20px', 'margin-bottom': '2px' } }, ch)),
   );
 }
 
@@ -76,7 +78,7 @@ function tab(label: string, icon: string, selected: boolean): HTMLElement {
   return h(
     'button',
     { type: 'button', role: 'tab', 'aria-selected': String(selected), class: `${shellStyles.tab} ${selected ? shellStyles.selected : ''}` },
-    h('span', { class: shellStyles.icon, style: `mask-image: url("${url}");` }),
+    h('span', { class: shellStyles.icon, style: { 'mask-image': `url("${url}")` } }),
     h('span', { class: shellStyles.label }, label),
   );
 }
@@ -110,10 +112,10 @@ function screen(poesy: Poesy, pagerLabel: string): { root: HTMLElement; text: HT
             h(
               'div',
               { class: `${pagerStyles.pager} ${feedStyles.pager}`, tabindex: '0', 'aria-label': pagerLabel, 'data-page': '0' },
-              h('div', { class: pagerStyles.track, style: 'height: 100%;' }),
+              h('div', { class: pagerStyles.track, style: { height: '100%' } }),
               h(
                 'div',
-                { class: pagerStyles.page, role: 'group', 'aria-roledescription': 'page', 'aria-label': '1 / 1', style: 'top: 0%;' },
+                { class: pagerStyles.page, role: 'group', 'aria-roledescription': 'page', 'aria-label': '1 / 1', style: { top: '0%' } },
                 h('div', { class: feedStyles.pageCell }, cell.article),
               ),
             ),
