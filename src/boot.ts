@@ -15,14 +15,13 @@ const traditional = showsTraditional(name);
 const firstPoem = startFirstPoem(traditional);
 const shown = showFirstScreen(document.getElementById('root')!, Promise.all([firstPoem, S.delegate.load(locale)]).then(([poesy]) => poesy), traditional);
 
-// On a first visit everything else would share the link with the first screen's few kilobytes:
-// the app's code waits until that screen is drawn (or a while, should that hang) and the feed's
-// data files until the app asks for them. With a service worker in control all of it comes from
-// its cache and starts at once.
-const controlled = isControlled();
+// The app's code waits until that screen is drawn (or a while, should that hang): on a first visit
+// it would share the link with the screen's few kilobytes, and on any visit its set-up would hold
+// the main thread. The feed's data files wait for the app to ask for them on a first visit; with a
+// service worker in control they come from its cache and start at once.
 const FIRST_SCREEN_HEAD_START_MS = 3000;
-if (controlled) prefetchAssets(feedDataFiles(traditional));
-const headStart = controlled ? Promise.resolve() : Promise.race([shown, new Promise((resolve) => setTimeout(resolve, FIRST_SCREEN_HEAD_START_MS))]);
+if (isControlled()) prefetchAssets(feedDataFiles(traditional));
+const headStart = Promise.race([shown, new Promise((resolve) => setTimeout(resolve, FIRST_SCREEN_HEAD_START_MS))]);
 
 // React's own set-up is most of the start-up's script work: it runs first, in a task of its own,
 // so that no one task holds the page for long.

@@ -144,14 +144,18 @@ let stopListening = () => {};
 let shown: Promise<boolean> = Promise.resolve(false);
 
 async function draw(container: HTMLElement, poem: Promise<Poesy | undefined>, traditional: boolean): Promise<boolean> {
+  // The core face (the date's and the buttons') and the favourites are read while the poem's
+  // files are still on their way.
+  const core = loadFaces('WenKai Core', ' ');
+  const favourites = FavorManager.instance.init();
   const poesy = await poem;
   if (!poesy) return false;
-  await FavorManager.instance.init();
+  await favourites;
   const drawn = screen(poesy, traditional ? '詩詞' : '诗词');
   // The date and the buttons are in the core face, and the pictures are part of the screen: it is
   // drawn whole, once they are in, like the poem.
   const pictures = [...drawn.root.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined));
-  await Promise.all([loadFaces('WenKai Core', drawn.root.textContent ?? ''), ...pictures]);
+  await Promise.all([core, loadFaces('WenKai Core', drawn.root.textContent ?? ''), ...pictures]);
   if (container.childElementCount > 0) return false; // the app was first
   container.append(drawn.root);
   // A long poem fades out at the card's foot, as the app marks it.
