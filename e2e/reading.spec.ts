@@ -42,6 +42,14 @@ const FEED_LENGTH = (JSON.parse(readFileSync(new URL('../src/generated/first_poe
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const likeButton = (card: Locator) => card.getByRole('button', { name: '喜', exact: true });
 
+/** Whether the card is drawn in the calligraphic faces, the poem's own one fetched beside its record. */
+const inItsFace = (card: Locator) =>
+  card.evaluate((el) => {
+    const text = el.textContent!;
+    const faces = performance.getEntriesByType('resource').filter((e) => /\/first\/s\/\d+\.woff2\?v=/.test(e.name));
+    return document.fonts.check('20px "WenKai Poem"', text) && document.fonts.check('20px "WenKai Core"', text) && faces.length > 0;
+  });
+
 /** Captions of every row of the list on display, scrolling the virtualised list through. */
 async function listCaptions(view: Locator): Promise<string[]> {
   return view.getByTestId('poesy-list').evaluate(async (scroller) => {
@@ -127,21 +135,12 @@ test.describe('home feed', () => {
       await held;
       await r.continue();
     });
-    const firstFile = page.waitForResponse(/\/assets\/first\/s\/\d+\.json$/);
     try {
       await openApp(page);
-      const { face } = (await (await firstFile).json()) as { face: string };
       const card = feedCard(page);
       await expect(card).toBeVisible();
       await expect(page.locator('[aria-roledescription=page]')).toHaveAttribute('aria-label', '1 / 1');
-      const inFace = await card.evaluate(
-        (el, file) =>
-          document.fonts.check('20px "WenKai Poem"', el.textContent!) &&
-          document.fonts.check('20px "WenKai Core"', el.textContent!) &&
-          (!file || performance.getEntriesByType('resource').some((e) => e.name.endsWith(`/poem/${file}`))),
-        face,
-      );
-      expect(inFace).toBe(true);
+      expect(await inItsFace(card)).toBe(true);
 
       await likeButton(card).click();
       await expect(likeButton(card)).toHaveAttribute('aria-pressed', 'true');
@@ -167,6 +166,50 @@ test.describe('home feed', () => {
       await expect(route(page, './detail')).toBeVisible();
     } finally {
       release(); // a failed check leaves no request held
+    }
+  });
+
+  test('draws its first screen before its code arrives, which takes it over unchanged and follows a tap made on it', async ({ page }) => {
+    let releaseCode = () => {};
+    const code = new Promise<void>((resolve) => (releaseCode = resolve));
+    let releaseData = () => {};
+    const data = new Promise<void>((resolve) => (releaseData = resolve));
+    // React comes in its own chunk, which the app's code imports first.
+    await page.route(/\/assets\/client-[\w-]+\.js$/, async (r) => {
+      await code;
+      await r.continue();
+    });
+    await page.route(FEED_DATA, async (r) => {
+      await data;
+      await r.continue();
+    });
+    try {
+      await openApp(page);
+      const card = feedCard(page);
+      await expect(card).toBeVisible();
+      expect(await inItsFace(card)).toBe(true);
+      // The page's inline draw ran (the server's policy admits it by its hash).
+      expect(await page.evaluate(() => '__firstDraw' in globalThis)).toBe(true);
+      await likeButton(card).click();
+      await expect(likeButton(card)).toHaveAttribute('aria-pressed', 'true');
+      await expect.poll(async () => ((await readPreference(page, 'favorites')) as string[] | null)?.length).toBe(1);
+      await page.waitForTimeout(500); // the like button's colour change
+      const drawn = await page.screenshot();
+      await page.locator('main').evaluate((el) => el.setAttribute('data-drawn-by-entry', ''));
+      // Opens the poem once the app and the feed are in.
+      await card.getByRole('button').first().click();
+
+      releaseCode();
+      await expect(page.locator('main[data-drawn-by-entry]')).toHaveCount(0);
+      await expect(card).toBeVisible();
+      expect(await page.screenshot()).toEqual(drawn);
+      await expect(likeButton(card)).toHaveAttribute('aria-pressed', 'true');
+
+      releaseData();
+      await expect(route(page, './detail')).toBeVisible();
+    } finally {
+      releaseCode();
+      releaseData();
     }
   });
 

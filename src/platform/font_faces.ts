@@ -172,9 +172,11 @@ export function ensureWholeFont(): void {
   document.head.append(link);
 }
 
-function declare(extra: string): Promise<void> {
+/** Declares the face of `extra`, from its own file or from the copy at `url` (relative to the fonts folder). */
+function declare(extra: string, url?: string): Promise<void> {
   if (!extra) return Promise.resolve();
   const file = poemFontFile(extra);
+  const src = url ?? `${POEM_DIR}/${file}`;
   let load = faces.get(file);
   if (!load) {
     load = (async () => {
@@ -184,13 +186,13 @@ function declare(extra: string): Promise<void> {
         if (target) {
           // Relative to fonts.css, like its own faces.
           target.insertRule(
-            `@font-face { font-family: "${POEM_FAMILY}"; src: url("${POEM_DIR}/${file}") format("woff2"); ` +
+            `@font-face { font-family: "${POEM_FAMILY}"; src: url("${src}") format("woff2"); ` +
               `unicode-range: ${range}; font-display: swap; }`,
             target.cssRules.length,
           );
         } else {
-          const url = new URL(assetUrl(`${FONTS}${POEM_DIR}/${file}`), document.baseURI).href;
-          document.fonts.add(new FontFace(POEM_FAMILY, `url("${url}") format("woff2")`, { unicodeRange: range, display: 'swap' }));
+          const absolute = new URL(src, new URL(assetUrl(FONTS), document.baseURI)).href;
+          document.fonts.add(new FontFace(POEM_FAMILY, `url("${absolute}") format("woff2")`, { unicodeRange: range, display: 'swap' }));
         }
         await document.fonts.load(`1em "${POEM_FAMILY}"`, extra);
       } catch {
@@ -202,24 +204,26 @@ function declare(extra: string): Promise<void> {
   return load;
 }
 
-/** Declares the face of the text's first screen, and unless `headOnly` once it has loaded the face of the rest. */
-function declareParts(text: string, set: ReadonlySet<string>, headOnly: boolean): Promise<void> {
+/** Declares the face of the text's first screen (from `headUrl` if given), and unless `headOnly` once it has loaded the face of the rest. */
+function declareParts(text: string, set: ReadonlySet<string>, headOnly: boolean, headUrl?: string): Promise<void> {
   const [head = '', tail] = poemFaceParts(text, set);
-  return declare(head).then(() => {
+  return declare(head, headUrl).then(() => {
     if (tail && !headOnly) void declare(tail);
   });
 }
 
-function ensureFace(text: string, headOnly: boolean): Promise<void> {
+function ensureFace(text: string, headOnly: boolean, headUrl?: string): Promise<void> {
   // The library face, once declared, draws every poem from the cache.
   if (!hasDocument() || libraryDeclared) return Promise.resolve();
   // With the core set at hand the face is declared before this returns, so a poem rendered right
   // after the call already matches it.
-  return core ? declareParts(text, core, headOnly) : loadCore().then((set) => (set ? declareParts(text, set, headOnly) : undefined));
+  return core
+    ? declareParts(text, core, headOnly, headUrl)
+    : loadCore().then((set) => (set ? declareParts(text, set, headOnly, headUrl) : undefined));
 }
 
-export function ensurePoemFace(text: string): Promise<void> {
-  return ensureFace(text, false);
+export function ensurePoemFace(text: string, headUrl?: string): Promise<void> {
+  return ensureFace(text, false, headUrl);
 }
 
 /** Cards drawn while their list is being flung, in the order drawn; declared once it rests. */
@@ -251,6 +255,22 @@ export function holdCardFaces(): void {
     heldCards.clear();
     for (const text of last) void ensureFace(text, true);
   }, REST_MS);
+}
+
+/**
+ * The same, with the face of the text's first screen from a copy of its file at `url` (an asset
+ * path), which the page fetched before it knew the poem; later calls find that face declared.
+ */
+export function ensurePoemFaceFrom(text: string, url: string): Promise<void> {
+  const rel = assetUrl(url);
+  const fonts = assetUrl(FONTS);
+  return ensurePoemFace(text, rel.startsWith(fonts) ? rel.slice(fonts.length) : new URL(rel, document.baseURI).href);
+}
+
+/** Loads the faces that `text` in `family` needs (the core face, say) and settles; never rejects. */
+export async function loadFaces(family: string, text: string): Promise<void> {
+  if (!hasDocument()) return;
+  await document.fonts.load(`20px "${family}"`, text).catch(() => undefined);
 }
 
 export async function fontsReady(): Promise<void> {
