@@ -164,7 +164,10 @@ for (let i = 0; i < runs; i++) {
 const trace = JSON.parse((await browser.stopTracing()).toString());
 const eventTimings = (trace.traceEvents ?? trace)
   .filter((e) => e.name === 'EventTiming' && e.ph === 'b' && e.args?.data?.timeStamp !== undefined)
-  .map((e) => e.args.data);
+  .map((e) => e.args.data)
+  // The events that change the text, and so its paint. A key's release changes nothing: its next
+  // paint is whichever frame comes next, on a phone's keyboard the list's own.
+  .filter((d) => d.type !== 'keyup');
 /** Per window: from its first event to the last paint that shows one of its events. */
 const toPaint = { keystroke: [], composition: [] };
 const byStep = {};

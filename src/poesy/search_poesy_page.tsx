@@ -59,12 +59,13 @@ export const TextLibraryView = memo(function TextLibraryView({ type, query }: { 
 const EMPTY: readonly Poesy[] = [];
 
 /**
- * The search box. A keystroke repaints only the box: the text reaches `onSearch` once that paint is
- * done, as a transition, so filtering and drawing the list never delay the typed character. While an
- * input method composes (pinyin and the like) the list is left alone; it follows the committed text.
+ * The search box. A keystroke repaints only the box: the field keeps its own text (React renders
+ * only when the clear button comes or goes), and the text reaches `onSearch` once that paint is done,
+ * as a transition, so filtering and drawing the list never delay the typed character. While an input
+ * method composes (pinyin and the like) the list is left alone; it follows the committed text.
  */
 function SearchField({ onSearch }: { onSearch: (text: string) => void }) {
-  const [text, setText] = useState('');
+  const [empty, setEmpty] = useState(true);
   const input = useRef<HTMLInputElement>(null);
   const composing = useRef(false);
   const latest = useRef(0);
@@ -81,9 +82,11 @@ function SearchField({ onSearch }: { onSearch: (text: string) => void }) {
     });
   };
   const clear = () => {
-    setText('');
+    const field = input.current;
+    if (field) field.value = '';
+    setEmpty(true);
     search('');
-    input.current?.focus();
+    field?.focus();
   };
 
   return (
@@ -93,12 +96,12 @@ function SearchField({ onSearch }: { onSearch: (text: string) => void }) {
         className={styles.field}
         type="search"
         enterKeyHint="search"
-        value={text}
         placeholder={S.current.input_poesy_name}
         aria-label={S.current.input_poesy_name}
         onChange={(e) => {
-          setText(e.target.value);
-          if (!composing.current && !(e.nativeEvent as InputEvent).isComposing) search(e.target.value);
+          const value = e.target.value;
+          setEmpty(value === '');
+          if (!composing.current && !(e.nativeEvent as InputEvent).isComposing) search(value);
         }}
         onCompositionStart={() => {
           composing.current = true;
@@ -108,7 +111,7 @@ function SearchField({ onSearch }: { onSearch: (text: string) => void }) {
           search(e.currentTarget.value);
         }}
       />
-      {text !== '' && (
+      {!empty && (
         <button type="button" className={styles.clear} onClick={clear} aria-label={a11yLabels().clear}>
           <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
             <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
