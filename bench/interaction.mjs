@@ -14,7 +14,8 @@ const CPU_SLOWDOWN = 4;
 const BUDGET = { keystrokeToPaint: 16, compositionStepToPaint: 16, frame: 20 };
 const TABS = ['全部诗词', '唐诗', '宋词', '古诗', '诗经', '元曲', '古文', '论语'];
 
-const server = await startStaticServer({ root: 'dist', port: 0 });
+// DIST: another build to measure, e.g. an earlier one for comparison.
+const server = await startStaticServer({ root: process.env.DIST || 'dist', port: 0 });
 const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
 const url = `http://127.0.0.1:${port}/`;
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
