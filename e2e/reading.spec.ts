@@ -74,6 +74,18 @@ async function listSize(view: Locator): Promise<number> {
   return Number(await first.getAttribute('aria-setsize'));
 }
 
+/** The "全部诗词" poems a query finds: exact titles, titles, lines, authors. */
+function searchBuckets(q: string): Poem[][] {
+  const buckets: Poem[][] = [[], [], [], []];
+  for (const p of allPoems) {
+    if (p.title === q) buckets[0]!.push(p);
+    else if (p.title.includes(q)) buckets[1]!.push(p);
+    else if (p.contentList.some((l) => l.includes(q))) buckets[2]!.push(p);
+    else if (p.author?.includes(q)) buckets[3]!.push(p);
+  }
+  return buckets;
+}
+
 async function openSearch(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: '搜索' }).click();
   const search = route(page, './search');
@@ -280,14 +292,7 @@ test.describe('library and search', () => {
     await search.getByRole('searchbox').focus();
     await page.keyboard.type('李白');
 
-    const q = '李白';
-    const buckets: Poem[][] = [[], [], [], []];
-    for (const p of allPoems) {
-      if (p.title === q) buckets[0]!.push(p);
-      else if (p.title.includes(q)) buckets[1]!.push(p);
-      else if (p.contentList.some((l) => l.includes(q))) buckets[2]!.push(p);
-      else if (p.author?.includes(q)) buckets[3]!.push(p);
-    }
+    const buckets = searchBuckets('李白');
     expect(buckets[1]!.length * buckets[2]!.length * buckets[3]!.length).toBeGreaterThan(0);
     const expected = buckets.flat().map(caption);
     await expect.poll(() => listSize(search)).toBe(expected.length);
@@ -327,6 +332,44 @@ test.describe('library and search', () => {
     const tang = allPoems.filter((p) => p.type === 1).length;
     await expect.poll(() => listSize(search)).toBeLessThan(tang);
     await expect(search.getByRole('listitem').first()).toContainText('李白');
+  });
+
+  test('an input method composes without touching the list; the list follows the committed text and the last of quick keystrokes', async ({ page }) => {
+    await openApp(page);
+    const search = await openSearch(page);
+    await selectTab(search, '全部诗词');
+    const whole = await listSize(search);
+    const box = search.getByRole('searchbox');
+    await box.focus();
+    await search.getByRole('tabpanel').evaluate((panel) => {
+      const w = window as unknown as { listChanges: number };
+      w.listChanges = 0;
+      new MutationObserver((records) => (w.listChanges += records.length)).observe(panel, { subtree: true, childList: true, characterData: true });
+    });
+    const afterFrames = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 100)))));
+    const cdp = await page.context().newCDPSession(page);
+    // Pinyin as an input method shows it, letter by letter: none of it is searched.
+    for (const text of ['l', 'li', 'li b', 'li ba', 'li bai']) {
+      await cdp.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length });
+      await expect(box).toHaveValue(text);
+      await afterFrames();
+    }
+    expect(await page.evaluate(() => (window as unknown as { listChanges: number }).listChanges)).toBe(0);
+    expect(await listSize(search)).toBe(whole);
+    await cdp.send('Input.insertText', { text: '李白' });
+    await expect(box).toHaveValue('李白');
+    await expect.poll(() => listSize(search)).toBe(searchBuckets('李白').flat().length);
+
+    // Keystrokes faster than the list is drawn: it ends on the last text, whichever came last.
+    await box.fill('');
+    await page.keyboard.type('明月光');
+    await expect(box).toHaveValue('明月光');
+    const found = searchBuckets('明月光').flat();
+    await expect.poll(() => listSize(search)).toBe(found.length);
+    await expect(search.getByRole('listitem').first()).toContainText(found[0]!.title);
+    for (let i = 0; i < 3; i++) await page.keyboard.press('Backspace');
+    await expect(box).toHaveValue('');
+    await expect.poll(() => listSize(search)).toBe(whole);
   });
 
   test("a like stays with its poem when the search moves another poem into the row", async ({ page }) => {

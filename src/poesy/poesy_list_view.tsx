@@ -44,9 +44,20 @@ const TEXT_INSET = 64;
  */
 function estimateRow(poesy: Poesy, listWidth: number): number {
   const perLine = Math.max(1, Math.floor((listWidth - TEXT_INSET) / CHAR));
-  let chars = 0;
-  for (const line of poesy.contentList) chars += line.length;
-  return ROW_FRAME + Math.min(Math.ceil(chars / perLine) * LINE, TEXT_MAX);
+  return ROW_FRAME + Math.min(Math.ceil(textLength(poesy) / perLine) * LINE, TEXT_MAX);
+}
+
+const textLengths = new WeakMap<Poesy, number>();
+
+/** A poem's length in characters, counted once: a new list estimates every row it has not measured. */
+function textLength(poesy: Poesy): number {
+  let chars = textLengths.get(poesy);
+  if (chars === undefined) {
+    chars = 0;
+    for (const line of poesy.contentList) chars += line.length;
+    textLengths.set(poesy, chars);
+  }
+  return chars;
 }
 
 /**
