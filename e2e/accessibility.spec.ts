@@ -29,6 +29,8 @@ test('every screen passes the automated accessibility checks', async ({ page }) 
   await page.getByRole('tab', { name: '诗词' }).click();
 
   await openPoem(page, tang[0]);
+  // Checked once the page's code has arrived and drawn it, not in the frame before.
+  await expect(page.locator('[data-route="./detail"]').getByRole('heading', { level: 1, name: tang[0]!.title })).toBeVisible();
   expect(await violations(page), 'library and detail').toEqual([]);
   await page.locator('[data-route="./detail"]').getByRole('button', { name: '听' }).click();
   await expect(page.getByTestId('play-page')).toBeVisible();

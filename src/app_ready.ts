@@ -1,15 +1,12 @@
 // "The first screen is up": the feed reports it once its data load has settled, and work that
 // must not compete with the first poem (offline files, the other screens' code) waits for it.
 import { fontsReady } from './platform/font_faces';
+import { afterNextPaint } from './yield_to_main';
 
 let settled = false;
 /** Set once the waiting tasks have run: later tasks run at once. */
 let up = false;
 const waiting: (() => void)[] = [];
-
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
 
 /** Called by the feed once it shows its poems (or its error). Later calls do nothing. */
 export function markFirstScreenShown(): void {

@@ -3,6 +3,8 @@
 export declare const POEM_DIR: string;
 export declare const POEM_FAMILY: string;
 export declare function poemText(poem: { title: string; author?: string | null; contentList: readonly string[] }): string;
+export declare function splitProse(text: string): string[];
+export declare function recordLines(record: { content?: unknown; contentList?: unknown }, code: number): string[];
 export declare function charSet(text: string): string[];
 export declare function extraChars(text: string, core: ReadonlySet<string>): string;
 export declare const HEAD_CHARS: number;

@@ -17,6 +17,38 @@ export function poemText(poem) {
   return poem.title + (poem.author ?? '') + poem.contentList.join('');
 }
 
+/** Marks that already end a text, so no full stop is added after them. */
+const FINAL_MARKS = /[。！？”’」』…]$/u;
+
+/**
+ * Prose split at ASCII commas, as its lines are shown: "，" after each piece, "。" after the last
+ * unless it already ends a sentence.
+ * @param {string} text
+ * @returns {string[]}
+ */
+export function splitProse(text) {
+  const pieces = text.split(',');
+  const last = pieces.length - 1;
+  return pieces.map((p, i) => p + (i < last ? '，' : FINAL_MARKS.test(p) ? '' : '。'));
+}
+
+/**
+ * The lines of a data file record of collection `code`, as the loader reads them: "content" as a
+ * list (the Analects), a text split at line breaks (the Book of Songs) or at commas (prose), else
+ * "contentList".
+ * @param {{ content?: unknown, contentList?: unknown }} record
+ * @param {number} code
+ * @returns {string[]}
+ */
+export function recordLines(record, code) {
+  const strings = (/** @type {unknown} */ v) => (Array.isArray(v) ? v.filter((x) => typeof x === 'string') : []);
+  const text = typeof record.content === 'string' ? record.content : '';
+  if (code === 7) return strings(record.content);
+  if (code === 8) return text.split('\n');
+  if (code === 4) return splitProse(text);
+  return strings(record.contentList);
+}
+
 /**
  * The distinct characters of `text`, sorted by code point, without control characters (line breaks).
  * @param {string} text

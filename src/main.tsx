@@ -1,6 +1,6 @@
 // The application: readies the platform services and the playback manager, resolves the locale,
 // then shows the application root with its route table.
-import { StrictMode, lazy, Suspense, type ComponentType } from 'react';
+import { StrictMode, lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavigatorHost, Navigator, type RouteTable } from './platform/navigator';
 import { ToastHost } from './platform/toast';
@@ -11,12 +11,16 @@ import { registerAppUnmount } from './platform/app';
 import { recoverOnMissingChunk } from './platform/chunk_recovery';
 import { documents } from './platform/files';
 import { keepSidewaysSwipesInApp } from './platform/sideways_swipe';
-import { linkAppManifest, registerServiceWorker, requestPersistentStorage } from './platform/service_worker';
+import { linkAppManifest, registerServiceWorker, requestPersistentStorage, whenControlled } from './platform/service_worker';
 import { initAppLocale, useAppLocale } from './app_locale';
 import { afterFirstScreen } from './app_ready';
+import { preferLibraryFace } from './platform/font_faces';
 import { MainTabPage, loadSettingsPage } from './main_tab_page';
 import { WebviewPage } from './webView';
 import { PlayManager } from './play/play_manager';
+import { firstScreenSettled, replayFirstScreenTap } from './first_screen';
+import { prepareNextFirstPoem } from './poesy/first_poem';
+import { isTraditionalLocale } from './app_locale';
 import './main.css';
 
 const lazyLoaders: (() => Promise<unknown>)[] = [];
@@ -46,6 +50,8 @@ export const routes: RouteTable = {
 /** The application root: locale-following texts, the page stack and the overlay hosts. */
 export function MyApp() {
   useAppLocale();
+  // The first commit has replaced the screen the page's entry drew; a tap on it goes on here.
+  useEffect(() => replayFirstScreenTap(document.getElementById('root')!), []);
   return (
     <>
       <NavigatorHost root={<MainTabPage />} />
@@ -57,11 +63,16 @@ export function MyApp() {
   );
 }
 
+const FIRST_SCREEN_WAIT_MS = 3000;
+
 async function start(): Promise<void> {
   Navigator.setRoutes(routes);
   keepSidewaysSwipesInApp();
   PlayManager.instance.init();
   await initAppLocale();
+  // The first render shows what the entry's first screen shows, so it waits for that screen
+  // (bounded, should its poem's file hang).
+  await firstScreenSettled(FIRST_SCREEN_WAIT_MS);
   const root = createRoot(document.getElementById('root')!);
   registerAppUnmount(() => root.unmount());
   root.render(
@@ -74,6 +85,8 @@ async function start(): Promise<void> {
   afterFirstScreen(() => {
     linkAppManifest();
     registerServiceWorker();
+    preferLibraryFace();
+    whenControlled(() => void prepareNextFirstPoem(isTraditionalLocale()));
     void requestPersistentStorage();
     void documents.sweepTemporaryFiles();
     for (const load of [loadSettingsPage, ...lazyLoaders]) void load().catch(() => undefined);

@@ -34,3 +34,15 @@ export async function requestPersistentStorage(): Promise<boolean> {
     return false;
   }
 }
+
+/** Whether a service worker controls this page (its files then come from its caches). */
+export function isControlled(): boolean {
+  return typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller;
+}
+
+/** Runs `task` once a service worker controls this page: at once, or when one takes control. */
+export function whenControlled(task: () => void): void {
+  if (typeof navigator === 'undefined' || !navigator.serviceWorker) return;
+  if (navigator.serviceWorker.controller) return task();
+  navigator.serviceWorker.addEventListener('controllerchange', () => task(), { once: true });
+}

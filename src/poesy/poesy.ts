@@ -4,6 +4,7 @@ import { S } from '../generated/l10n';
 import { recitationBaseUrl } from '../config';
 import { audioCodes, lookupCode } from './audio_code';
 import { g_author_map } from './poesy_library';
+import { splitProse } from '../font_subset_key.js';
 
 type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -353,15 +354,6 @@ export function fromLineListRecord(json: unknown, code: number, position: number
 
 export type TextSplit = 'lineBreak' | 'comma';
 
-/** Marks that already end a text, so no full stop is added after them. */
-const FINAL_MARKS = /[。！？”’」』…]$/u;
-
-/** Splits prose at ASCII commas: "，" after each piece, "。" after the last unless it already ends a sentence. */
-function splitProse(text: string): string[] {
-  const pieces = text.split(',');
-  const last = pieces.length - 1;
-  return pieces.map((p, i) => p + (i < last ? '，' : FINAL_MARKS.test(p) ? '' : '。'));
-}
 
 /** Text record (`PoesyFeedDataAlternateOld`), its text split at line breaks or at ASCII commas. */
 export function fromTextRecord(json: unknown, code: number, position: number, split: TextSplit): Poesy {
