@@ -26,6 +26,8 @@ const median = (xs) => sorted(xs)[Math.floor(xs.length / 2)] ?? NaN;
 const pct = (xs, p) => sorted(xs)[Math.max(0, Math.ceil(xs.length * p) - 1)] ?? NaN;
 const round = (x) => Math.round(x * 10) / 10;
 const summary = (xs) => ({ n: xs.length, medianMs: round(median(xs)), p99Ms: round(pct(xs, 0.99)), maxMs: round(Math.max(...xs)) });
+/** Frame times also say how many frames missed the budget. */
+const frameSummary = (xs) => ({ ...summary(xs), overBudgetPct: round((100 * xs.filter((x) => x > BUDGET.frame).length) / xs.length) });
 
 const context = await browser.newContext({
   viewport: { width: 390, height: 844 },
@@ -213,8 +215,8 @@ const result = {
   compositionStepToPaint: summary(toPaint.composition),
   listChangesWhileComposing: changesWhileComposing,
   keystrokeToListShown: summary(listShown),
-  feedFlingFrames: { ...summary(feedFrames), pagesPassed: feedPages },
-  listFlingFrames: Object.fromEntries(Object.entries(listFrames).map(([k, v]) => [k, summary(v)])),
+  feedFlingFrames: { ...frameSummary(feedFrames), pagesPassed: feedPages },
+  listFlingFrames: Object.fromEntries(Object.entries(listFrames).map(([k, v]) => [k, frameSummary(v)])),
   windowsWithoutEventTiming: missing,
 };
 
@@ -222,7 +224,8 @@ const over = [];
 const line = (label, s, budget) => {
   const bad = budget !== undefined && !(s.p99Ms <= budget);
   if (bad) over.push(label);
-  console.log(`${label.padEnd(34)} median ${String(s.medianMs).padStart(6)} ms  p99 ${String(s.p99Ms).padStart(6)} ms  (n ${s.n})${budget !== undefined ? `  budget p99 ≤ ${budget} ms${bad ? '  OVER' : ''}` : ''}`);
+  const missed = s.overBudgetPct === undefined ? '' : `  ${s.overBudgetPct} % over ${budget} ms`;
+  console.log(`${label.padEnd(34)} median ${String(s.medianMs).padStart(6)} ms  p99 ${String(s.p99Ms).padStart(6)} ms  (n ${s.n})${missed}${budget !== undefined ? `  budget p99 ≤ ${budget} ms${bad ? '  OVER' : ''}` : ''}`);
 };
 console.log(`Chromium, ${CPU_SLOWDOWN}× CPU, ${runs} runs`);
 line('keystroke → paint (全部诗词)', result.keystrokeToPaint, BUDGET.keystrokeToPaint);

@@ -6,6 +6,7 @@ import { FavorManager } from '../FavorManager';
 import { loadAudioCodes } from './audio_code';
 import { shuffleFeed } from './feed_pick';
 import { yieldToMain } from '../yield_to_main';
+import { parseJsonArrayInSlices } from './json_slices';
 import { ALL_POEMS, FEED_SONG_TITLES, FEED_SONG_TITLES_TRADITIONAL, authorFileName, libraryFileName } from './library_files';
 import { fromLineListRecord, fromPoemRecord, fromTextRecord, type Poesy } from './poesy';
 
@@ -54,9 +55,13 @@ async function loadCategory(code: number, traditional: boolean): Promise<Poesy[]
   if (name === '') return [];
   // The code tables must be in memory before the records get their recitation codes.
   const [text] = await Promise.all([readAssetText(`./assets/${name}`), loadAudioCodes()]);
-  const json: unknown = JSON.parse(text);
-  if (!Array.isArray(json)) throw new Error(`${name}: top level is not an array`);
-  const list = json.map((record: unknown, i) => convertRecord(code, record, i));
+  // Read and converted a slice at a time: no one task grows with the collection.
+  const list: Poesy[] = [];
+  await parseJsonArrayInSlices(text, (records) => {
+    for (const record of records) list.push(convertRecord(code, record, list.length));
+  }).catch((e: unknown) => {
+    throw new Error(`${name}: ${String(e)}`);
+  });
   if (list.length > 0) libraryCache.set(code, list);
   return list;
 }
