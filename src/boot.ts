@@ -9,6 +9,8 @@ import { feedDataFiles } from './poesy/library_files';
 import { startFirstPoem } from './poesy/first_poem';
 import { showFirstScreen } from './first_screen';
 import { yieldToMain } from './yield_to_main';
+// The page's own styles (its paper, the name on its first paint) come with the entry, not the app.
+import './main.css';
 
 const { locale, name } = resolveAppLocale(deviceLocales());
 const traditional = showsTraditional(name);

@@ -2,6 +2,7 @@
 // the place of the feed's first poem (or takes the one the last visit drew ahead) and asks for its
 // record and its face at once. The page's entry takes the draw over from globalThis.
 import { resolveAppLocale, showsTraditional } from './locale_choice';
+import { knownOffline } from './platform/assets';
 import { deviceLocales } from './platform/locale';
 import { preferences } from './platform/preferences';
 import { DRAWN_AHEAD_KEY, feedLength, firstPoemFiles, placeDrawnAhead } from './poesy/first_draw';
@@ -13,6 +14,8 @@ const count = feedLength(traditional);
 async function draw(): Promise<FirstDraw | undefined> {
   if (count === 0) return undefined;
   const ahead = placeDrawnAhead(await preferences.getString(DRAWN_AHEAD_KEY), traditional);
+  // Offline only the place drawn ahead is kept by the service worker; the feed's own kept files serve otherwise.
+  if (ahead === undefined && knownOffline()) return undefined;
   if (ahead !== undefined) void preferences.remove(DRAWN_AHEAD_KEY);
   // A place drawn ahead was drawn as uniformly as one drawn now.
   const index = ahead ?? Math.floor(Math.random() * count);

@@ -21,7 +21,6 @@ import { PlayManager } from './play/play_manager';
 import { firstScreenSettled, replayFirstScreenTap } from './first_screen';
 import { prepareNextFirstPoem } from './poesy/first_poem';
 import { isTraditionalLocale } from './app_locale';
-import './main.css';
 
 const lazyLoaders: (() => Promise<unknown>)[] = [];
 

@@ -3,7 +3,7 @@
 // the script inlined in the page (src/first_draw_inline.ts), which has already asked for both
 // files; the feed keeps the draw. The next visit's place is drawn ahead and its files fetched while
 // this one runs, so that a visit with the service worker in control finds them in its caches.
-import { assetUrl, readAssetText } from '../platform/assets';
+import { assetUrl, knownOffline, readAssetText } from '../platform/assets';
 import { preferences } from '../platform/preferences';
 import { ensurePoemFaceFrom } from '../platform/font_faces';
 import { poemText } from '../font_subset_key.js';
@@ -43,7 +43,8 @@ async function takeDraw(traditional: boolean): Promise<FirstDraw | undefined> {
   const inlined = await (globalThis as { __firstDraw?: Promise<FirstDraw | undefined> }).__firstDraw;
   if (inlined?.traditional === traditional && inlined.count === feedLength(traditional)) return inlined;
   const count = feedLength(traditional);
-  if (count === 0) return undefined;
+  // Offline a place drawn now is a file the service worker does not keep; the feed's own kept files serve.
+  if (count === 0 || knownOffline()) return undefined;
   const index = Math.floor(Math.random() * count);
   return { traditional, count, index, record: fetch(assetUrl(firstPoemFiles(traditional, index).record)) };
 }
@@ -87,7 +88,8 @@ export function takeFirstPoem(): Promise<Poesy | undefined> {
  */
 export async function prepareNextFirstPoem(traditional: boolean): Promise<void> {
   const count = feedLength(traditional);
-  if (count === 0) return;
+  // Offline its files cannot be fetched; the next visit draws for itself.
+  if (count === 0 || knownOffline()) return;
   const index = Math.floor(Math.random() * count);
   const files = firstPoemFiles(traditional, index);
   try {
