@@ -2,7 +2,7 @@
 // the place of the feed's first poem (or takes the one the last visit drew ahead) and asks for its
 // record and its face at once. The page's entry takes the draw over from globalThis.
 import { resolveAppLocale, showsTraditional } from './locale_choice';
-import { knownOffline } from './platform/assets';
+import { isCachedAsset, knownOffline } from './platform/assets';
 import { deviceLocales } from './platform/locale';
 import { preferences } from './platform/preferences';
 import { DRAWN_AHEAD_KEY, feedLength, firstPoemFiles, placeDrawnAhead } from './poesy/first_draw';
@@ -20,6 +20,8 @@ async function draw(): Promise<FirstDraw | undefined> {
   // A place drawn ahead was drawn as uniformly as one drawn now.
   const index = ahead ?? Math.floor(Math.random() * count);
   const files = firstPoemFiles(traditional, index);
+  // Offline, a place drawn ahead whose files were not kept in time is left to the feed's own files.
+  if (knownOffline() && !(await Promise.all([files.record, files.face].map(isCachedAsset))).every(Boolean)) return undefined;
   const link = document.createElement('link');
   Object.assign(link, { rel: 'preload', as: 'font', type: 'font/woff2', crossOrigin: 'anonymous', href: files.face });
   document.head.append(link);
