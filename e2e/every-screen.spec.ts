@@ -3,7 +3,7 @@
 // face to be fetched, poems never opened are drawn in it offline too.
 /// <reference lib="dom" />
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openApp } from './helpers';
+import { test, expect, openApp, readPreference } from './helpers';
 
 interface DrawnFont {
   familyName: string;
@@ -196,6 +196,8 @@ test('offline after one visit, poems never opened are drawn in the calligraphic 
     })
     .toBe(true);
 
+  // The visit is over once it has drawn the next visit's poem and fetched its files.
+  await expect.poll(() => readPreference(page, 'firstPoem.next'), { timeout: 30_000 }).not.toBeNull();
   await context.setOffline(true);
   const problems = watchProblems(page);
   await page.reload();
