@@ -66,7 +66,7 @@ await search.getByRole('listitem').first().waitFor();
 await page.waitForTimeout(500);
 
 await page.evaluate(() => {
-  const root = document.querySelector('[data-route="./search"]');
+  const root = /** @type {Element} */ (document.querySelector('[data-route="./search"]'));
   let keyAt = 0;
   // insertText fires no keydown: the input event stands for the keystroke.
   root.addEventListener('keydown', (e) => (keyAt = e.timeStamp), true);
@@ -74,7 +74,7 @@ await page.evaluate(() => {
   /** Arms globalThis.__listChanged: the time from the next keydown to the first frame drawn after the list changed. */
   globalThis.__armListChange = () => {
     globalThis.__listChanged = new Promise((resolve) => {
-      const panel = root.querySelector('[role=tabpanel]');
+      const panel = /** @type {Element} */ (root.querySelector('[role=tabpanel]'));
       const mo = new MutationObserver(() => {
         mo.disconnect();
         requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - keyAt), 0));
@@ -111,6 +111,7 @@ for (let i = 0; i < runs; i++) {
 // 3. A fast fling through the whole list, frame intervals from requestAnimationFrame.
 const list = search.getByTestId('poesy-list');
 const box2 = await list.boundingBox();
+if (!box2) throw new Error('the library list is not on screen');
 const frames = [];
 const scrolled = [];
 for (let i = 0; i < runs; i++) {

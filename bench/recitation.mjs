@@ -50,7 +50,7 @@ const recordingsDir = await mkdtemp(path.join(tmpdir(), 'bench-recitations-'));
 const synthesised = [];
 const recitation = await startRecitationServer({ port: 0, recordingsDir, log: () => {}, onSynthesized: (s) => synthesised.push(s) });
 const app = await startStaticServer({ root: 'dist', host: '127.0.0.1', port: 0 });
-const appPort = app.address().port;
+const appPort = /** @type {import('node:net').AddressInfo} */ (app.address()).port;
 
 // 1. Synthesis, one recording at a time, per collection.
 const collections = [
@@ -85,13 +85,13 @@ async function newPage() {
     const w = /** @type {any} */ (window);
     w.__firstFrame = null;
     const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (...args) {
-      const el = this;
+    HTMLMediaElement.prototype.play = function () {
+      const el = /** @type {HTMLMediaElement & { __benched?: boolean }} */ (this);
       if (!el.__benched) {
         el.__benched = true;
         el.addEventListener('playing', () => (w.__firstFrame ??= performance.now()));
       }
-      return play.apply(el, args);
+      return play.call(el);
     };
   });
   await context.route(

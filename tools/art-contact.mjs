@@ -20,7 +20,7 @@ icons.forEach((t, i) => {
   const x = 20 + i * 110, w = t.size / 3, h = (t.height ?? t.size) / 3;
   parts.push(`<image x="${x}" y="40" width="${w}" height="${h}" href="${href(t)}"/>`);
   parts.push(`<image x="${x}" y="110" width="${t.size > 100 ? 100 : t.size}" height="${((t.height ?? t.size) * (t.size > 100 ? 100 / t.size : 1))}" href="${href(t)}"/>`);
-  parts.push(label(x, 30, t.out.split('/').pop().replace('@3x.png', '').replace('.png', '')));
+  parts.push(label(x, 30, (t.out.split('/').pop() ?? '').replace('@3x.png', '').replace('.png', '')));
 });
 patterns.forEach((t, i) => {
   const x = 20 + (i % 6) * 230, y = 270 + Math.floor(i / 6) * 500;

@@ -114,7 +114,7 @@ const STAND_INS = new Set([...'亻氵扌忄犭礻衤讠钅饣纟阝刂卩彳宀�
 /**
  * Breaches of clean text in one string.
  * @param {string} text
- * @param {{script:'s'|'t', kind:'verse'|'prose'|'title'|'bio', commas?:boolean, lines?:boolean, ruled?:Set<string>}} o
+ * @param {{script:'s'|'t', kind:'verse'|'prose'|'title'|'bio'|'note', commas?:boolean, lines?:boolean, ruled?:Set<string>}} o
  *   commas: ASCII commas are the record's separators; lines: line breaks separate lines
  * @returns {{at:number, problem:string}[]}
  */
@@ -127,7 +127,7 @@ export function textBreaches(text, o) {
   const add = (at, problem) => found.push({ at, problem });
   chars.forEach((c, i) => {
     if (i < labelEnd && (i === 0 || i === labelEnd - 1)) return;
-    const cp = c.codePointAt(0);
+    const cp = /** @type {number} */ (c.codePointAt(0));
     if (c === ',' && o.commas) return;
     if (c === '\n' && o.lines) return;
     if (c === "'" && LATIN.test(chars[i - 1] ?? '') && LATIN.test(chars[i + 1] ?? '')) return;
@@ -144,7 +144,7 @@ export function textBreaches(text, o) {
     else if (cp > 0xffff) add(i, `“${c}” (U+${cp.toString(16).toUpperCase()}) is not the form a reader types`);
     else if (o.script === 's' && /\p{Script=Han}/u.test(c) && !SIMPLIFIED_OWN.has(c)) {
       const s = simplifiedOf(c);
-      if (s !== c && [...s].every((x) => x.codePointAt(0) <= 0xffff)) add(i, `traditional form “${c}” in simplified text (${s})`);
+      if (s !== c && [...s].every((x) => /** @type {number} */ (x.codePointAt(0)) <= 0xffff)) add(i, `traditional form “${c}” in simplified text (${s})`);
     } else if (o.script === 't' && /\p{Script=Han}/u.test(c)) {
       if (twFormOf(c) !== c) add(i, `“${c}” where Taiwan's texts write “${twFormOf(c)}”`);
       else if (!o.ruled?.has(c) && traditionalOf(c) !== c) add(i, `simplified form “${c}” in traditional text (${traditionalOf(c)})`);

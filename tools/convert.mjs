@@ -57,7 +57,7 @@ export function parseRules(text, name) {
 
 /**
  * A converter that applies a rule table after a base conversion.
- * @param {{chars:Set<string>, rules:{from:string[], to:string[], scope:string, line:number}[]}} table
+ * @param {{chars:Set<string>, rules:{from:string[], to:string[], scope:string, line:number, uses?:number}[]}} table
  * @param {(text:string)=>string} base
  * @param {string} name
  */

@@ -56,6 +56,7 @@ export function readMessageFiles(l10nDir = DEFAULT_L10N_DIR) {
   });
 
   const template = catalogues.find((c) => c.locale === templateLocale);
+  if (!template) throw new Error(`no catalogue intl_${templateLocale}.arb`);
   for (const c of catalogues) {
     for (const key of c.messages.keys()) {
       if (!template.messages.has(key)) {

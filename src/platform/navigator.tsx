@@ -10,6 +10,7 @@ export type RouteTable = Record<string, ComponentType>;
 interface PageEntry {
   key: number;
   name: string;
+  Page: ComponentType;
   args: unknown;
   resolve: (result: unknown) => void;
   layer: HistoryLayer;
@@ -37,11 +38,13 @@ export const Navigator = {
 
   /** Opens the page named `name`; resolves with what it gives back when it closes. */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    if (!routes[name] || name === '/') return Promise.resolve(undefined);
+    const Page = routes[name];
+    if (!Page || name === '/') return Promise.resolve(undefined);
     return new Promise<T | undefined>((resolve) => {
       const entry: PageEntry = {
         key: nextKey++,
         name,
+        Page,
         args,
         resolve: resolve as (r: unknown) => void,
         layer: pushHistoryLayer(() => remove(entry, undefined)),
@@ -87,7 +90,7 @@ export function NavigatorHost({ root }: { root: ReactNode }) {
         {root}
       </main>
       {pages.map((entry, i) => {
-        const Page = routes[entry.name];
+        const { Page } = entry;
         const covered = i < pages.length - 1;
         return (
           <main
