@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync, brotliCompressSync, constants } from 'node:zlib';
 import { performance } from 'node:perf_hooks';
 import { createServer } from 'vite';
+import { AUDIO_CODES_FILE, AUTHOR_FILES, COLLECTIONS } from '../src/shared/collections.js';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const assetsDir = join(root, 'public/assets');
@@ -61,8 +62,8 @@ console.log(`feed collections (1, 2, 10, 3, 8) read + convert: median ${ms(media
 console.log(`feed assembly from the caches (${feedLength} poems): median ${ms(median(assemble))}`);
 
 const DATA_FILES = [
-  'slide.mp3', 'slide1.mp3', 'click.mp3', 'click1.mp3', 'yuan.dat', 'yuan_t.dat', 'gw.dat', 'gw_t.dat',
-  'ly.dat', 'sj.dat', 'sj_t.dat', 'gs.dat', 'gs_t.dat', 'a.dat', 'b.dat', 'audio_codes.json',
+  ...new Set(COLLECTIONS.flatMap((c) => [c.simplified, c.traditional])),
+  AUTHOR_FILES.simplified, AUTHOR_FILES.traditional, AUDIO_CODES_FILE,
 ];
 const rows = DATA_FILES.map((name) => {
     const raw = readFileSync(join(assetsDir, name));

@@ -20,6 +20,7 @@ import { dirname, join, relative } from 'node:path';
 import { parseArgs } from 'node:util';
 import { Worker } from 'node:worker_threads';
 import { POEM_DIR, POEM_FAMILY, charSet, extraChars, poemFaceParts, poemFontFile, poemText, unicodeRange } from '../src/font_subset_key.js';
+import { FEED_COLLECTIONS, dataFileOf } from '../src/shared/collections.js';
 
 const require = createRequire(import.meta.url);
 const root = join(dirname(new URL(import.meta.url).pathname), '..');
@@ -36,8 +37,8 @@ const CHUNK_DIR = join(dirname(require.resolve('@chinese-fonts/lxgwwenkai/packag
 /** The home feed's poem files, per script, in the order the feed joins them: every Tang poem,
  * every ancient poem, then the Song lyrics of the feed's titles. */
 const FEED = {
-  simplified: { files: ['slide.mp3', 'gs.dat', 'click.mp3'], faces: 'feed_faces.json' },
-  traditional: { files: ['slide1.mp3', 'gs_t.dat', 'click1.mp3'], faces: 'feed_faces_t.json' },
+  simplified: { files: FEED_COLLECTIONS.map((c) => dataFileOf(c, false)), faces: 'feed_faces.json' },
+  traditional: { files: FEED_COLLECTIONS.map((c) => dataFileOf(c, true)), faces: 'feed_faces_t.json' },
 };
 const FEED_SONG_TITLES = JSON.parse(readFileSync(join(root, 'src/poesy/feed_song_titles.json'), 'utf8'));
 /** Lunar date characters (both scripts), the marks of a poem card's caption (「title 唐•author」)

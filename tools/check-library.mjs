@@ -6,19 +6,17 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, textBreaches } from './clean-text.mjs';
 import { RULED_CHARACTERS } from './convert.mjs';
+import { AUTHOR_FILES, COLLECTIONS } from '../src/shared/collections.js';
 
 const dataDir = join(dirname(fileURLToPath(import.meta.url)), 'data');
 
 /** File → [record kind, script]. */
+/** @type {Record<string, [string, 's' | 't']>} */
 export const FILE_KINDS = {
-  'slide.mp3': ['poem', 's'], 'slide1.mp3': ['poem', 't'],
-  'click.mp3': ['poem', 's'], 'click1.mp3': ['poem', 't'],
-  'yuan.dat': ['poem', 's'], 'yuan_t.dat': ['poem', 't'],
-  'gs.dat': ['poem', 's'], 'gs_t.dat': ['poem', 't'],
-  'gw.dat': ['prose', 's'], 'gw_t.dat': ['prose', 't'],
-  'sj.dat': ['songs', 's'], 'sj_t.dat': ['songs', 't'],
-  'ly.dat': ['lineList', 's'],
-  'a.dat': ['authors', 's'], 'b.dat': ['authors', 't'],
+  // A file both scripts share (the Analects) is checked as simplified text.
+  ...Object.fromEntries(COLLECTIONS.flatMap((c) => [[c.traditional, [c.record, 't']], [c.simplified, [c.record, 's']]])),
+  [AUTHOR_FILES.simplified]: ['authors', 's'],
+  [AUTHOR_FILES.traditional]: ['authors', 't'],
 };
 
 /** Explanation fields of each record kind: notes, translation, appreciation. */
@@ -52,7 +50,7 @@ export function parseAllowList(text) {
 
 /**
  * All breaches of the built files, as messages; those on the allow-list are left out.
- * @param {Record<string, unknown>} files built file name → JSON content
+ * @param {Record<string, any>} files built file name → JSON content
  * @param {{allow?: ReturnType<typeof parseAllowList>, undecided?: string[]}} [o]
  */
 export function libraryBreaches(files, o = {}) {

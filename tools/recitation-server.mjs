@@ -18,7 +18,7 @@ const CONTENT_TYPES = { mp3: 'audio/mpeg', m4a: 'audio/mp4' };
 const CONNECTION_LIMITS = { headersTimeout: 10_000, requestTimeout: 30_000, keepAliveTimeout: 5_000 };
 
 // Matched against the raw request path, before any decoding: no "%", "\", "." runs or extra "/" can pass.
-const PATH_RE = /^\/(tang|song|yuan|sj|gs)\/((?:[0-9][a-z]){1,128})\.(mp3|m4a)$/;
+const PATH_RE = new RegExp(`^/(${Object.keys(FOLDERS).join('|')})/((?:[0-9][a-z]){1,128})\\.(mp3|m4a)$`);
 
 const BASE_HEADERS = {
   'X-Content-Type-Options': 'nosniff',

@@ -3,6 +3,7 @@
 import { S } from '../generated/l10n';
 import { recitationBaseUrl } from '../config';
 import { audioCodes, lookupCode } from './audio_code';
+import { NO_RECITATION, collectionOf, type Recitation } from '../shared/collections.js';
 import { g_author_map } from './poesy_library';
 
 type JsonMap = Readonly<Record<string, unknown>>;
@@ -74,8 +75,7 @@ export function getTypeTitle(code: number): string {
 export function splitArray(text: string): string[] {
   const phrases: string[] = [];
   let buffer = '';
-  for (let i = 0; i < text.length; i++) {
-    const ch = text[i];
+  for (const ch of text) {
     buffer += ch;
     if (PHRASE_MARKS.has(ch)) {
       phrases.push(buffer);
@@ -243,39 +243,36 @@ export class Poesy {
     return '';
   }
 
-  // ---- recitation ----
+  // ---- recitation: names from the collection table ----
+
+  private codeIn(category: number | undefined): string {
+    const recitation = collectionOf(category)?.recitation;
+    return recitation ? lookupCode(audioCodes()[recitation.table], recitation.prefix, this.catalogueKey) : '';
+  }
 
   getTangKeyCode(): string {
-    return lookupCode(audioCodes().tangMap, 'tang', this.catalogueKey);
+    return this.codeIn(1);
   }
 
   getSongKeyCode(): string {
-    return lookupCode(audioCodes().songMap, 'song', this.catalogueKey);
+    return this.codeIn(2);
   }
 
   getYuanKeyCode(): string {
-    return lookupCode(audioCodes().yuanMap, 'yuan', this.catalogueKey);
+    return this.codeIn(3);
   }
 
   getShijingKeyCode(): string {
-    return lookupCode(audioCodes().shiMap, 'shi', this.catalogueKey);
+    return this.codeIn(8);
   }
 
   getGushiKeyCode(): string {
-    return lookupCode(audioCodes().gushiMap, 'gs', this.catalogueKey);
+    return this.codeIn(10);
   }
 
   /** Looks up and stores the poem's recitation code (tables must be loaded), then fixes `hasAudio`. */
   generateAudioFileCode(): string {
-    let code: string;
-    switch (this.type) {
-      case 1: code = this.getTangKeyCode(); break;
-      case 2: code = this.getSongKeyCode(); break;
-      case 3: code = this.getYuanKeyCode(); break;
-      case 8: code = this.getShijingKeyCode(); break;
-      case 10: code = this.getGushiKeyCode(); break;
-      default: code = '';
-    }
+    const code = this.codeIn(this.type);
     this.audioFileCode = code;
     void this.hasAudio;
     return code;
@@ -286,46 +283,32 @@ export class Poesy {
     if (this.hasAudioCache === undefined) {
       const code = this.audioFileCode ?? '';
       this.hasAudioCache =
-        this.type !== 4 && this.type !== 7 && code !== '' && !audioCodes().notFoundAudio.has(code);
+        this.recitation !== NO_RECITATION && code !== '' && !audioCodes().notFoundAudio.has(code);
     }
     return this.hasAudioCache;
   }
 
-  private get audioExtension(): string {
-    const t = this.type;
-    return t === 3 || t === 8 || t === 10 ? '.m4a' : '.mp3';
+  private get recitation(): Pick<Recitation, 'folder' | 'cacheFolder' | 'ext'> {
+    return collectionOf(this.type)?.recitation ?? NO_RECITATION;
   }
 
   audioFileName(): string {
-    return (this.audioFileCode ?? '') + this.audioExtension;
+    return `${this.audioFileCode ?? ''}.${this.recitation.ext}`;
   }
 
   /** Relative path of the recording in the local cache. */
   audioAssetsName(): string {
-    const folder =
-      this.type === 2 ? 'audio/song/'
-      : this.type === 3 ? 'audio/yuan/'
-      : this.type === 8 ? 'audio/sj/'
-      : this.type === 10 ? 'audio/gushi/'
-      : 'audio/tang/';
-    return folder + this.audioFileName();
+    return this.recitation.cacheFolder + this.audioFileName();
   }
 
   audioRemoteFileName(): string {
     const code = this.audioFileCode ?? '';
-    return code === '' ? '' : code + this.audioExtension;
+    return code === '' ? '' : `${code}.${this.recitation.ext}`;
   }
 
   /** Address from which the recording is downloaded. */
   audioDownloadName(): string {
-    const folder =
-      this.type === 1 ? 'tang'
-      : this.type === 2 ? 'song'
-      : this.type === 3 ? 'yuan'
-      : this.type === 8 ? 'sj'
-      : this.type === 10 ? 'gs'
-      : '';
-    return `${recitationBaseUrl}${folder}/${this.audioRemoteFileName()}`;
+    return `${recitationBaseUrl}${this.recitation.folder}/${this.audioRemoteFileName()}`;
   }
 }
 

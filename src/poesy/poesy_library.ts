@@ -1,19 +1,23 @@
 // Poem library loader: reads each category's data file at most once per run (after a successful
 // read), converts its records and keeps the list for all screens; builds the home feed's lists.
 import { readAssetText } from '../platform/assets';
-import type { Locale } from '../locale_resolution';
 import { FavorManager } from '../FavorManager';
-import { loadAudioCodes } from './audio_code';
+import { audioCodesLoaded, loadAudioCodes } from './audio_code';
 import { shuffleFeed } from './feed_pick';
 import { yieldToMain } from '../yield_to_main';
-import { ALL_POEMS, FEED_SONG_TITLES, FEED_SONG_TITLES_TRADITIONAL, authorFileName, libraryFileName } from './library_files';
+import { authorFileName, feedSongTitles, libraryFileName } from './library_files';
+import { ALL_POEMS, ALL_POEMS_CODE, LIBRARY_TABS, collectionOf, type Collection } from '../shared/collections.js';
+import { isTraditionalChinese } from '../script_variant';
 import { fromLineListRecord, fromPoemRecord, fromTextRecord, type Poesy } from './poesy';
+
+export { setTraditionalChinese, isTraditionalChinese } from '../script_variant';
+export { isContextTraditionalChinese } from '../locale_choice';
 
 /** The converted poems of each category read so far. Entries are added or replaced, never removed. */
 export const libraryCache = new Map<number, Poesy[]>();
 
 /** The categories of the library browser, in tab order. */
-export const libraryTypeList: readonly number[] = [11, 1, 2, 10, 8, 3, 4, 7];
+export const libraryTypeList: readonly number[] = LIBRARY_TABS;
 
 /** The home feed list, replaced by every feed assembly. */
 export let g_poesy_list: Poesy[] = [];
@@ -21,43 +25,30 @@ export let g_poesy_list: Poesy[] = [];
 /** Author name to biography text, replaced by every feed data load. */
 export let g_author_map: Record<string, unknown> = {};
 
-/** Script variant of the data files read from now on: true selects the traditional-character files. */
-export let isTraditionalChinese = false;
-
-/** True for Chinese written in traditional characters: script Hant, or no script and TW/HK/MO. */
-export function isContextTraditionalChinese(locale: Locale): boolean {
-  if (locale.languageCode !== 'zh') return false;
-  if (locale.scriptCode) return locale.scriptCode === 'Hant';
-  return locale.countryCode === 'TW' || locale.countryCode === 'HK' || locale.countryCode === 'MO';
-}
-
-/** Stores the script variant for the files read from now on (the feed page calls it on each build). */
-export function setTraditionalChinese(value: boolean): void {
-  console.log('isTraditionalChinese');
-  console.log(String(value));
-  isTraditionalChinese = value;
-}
-
-function convertRecord(code: number, record: unknown, position: number): Poesy {
-  switch (code) {
-    case 7: return fromLineListRecord(record, code, position);
-    case 8: return fromTextRecord(record, code, position, 'lineBreak');
-    case 4: return fromTextRecord(record, code, position, 'comma');
-    default: return fromPoemRecord(record, code, position);
+function convertRecord(kind: Collection['record'], code: number, record: unknown, position: number): Poesy {
+  switch (kind) {
+    case 'lineList': return fromLineListRecord(record, code, position);
+    case 'songs': return fromTextRecord(record, code, position, 'lineBreak');
+    case 'prose': return fromTextRecord(record, code, position, 'comma');
+    case 'poem': return fromPoemRecord(record, code, position);
   }
 }
 
 async function loadCategory(code: number, traditional: boolean): Promise<Poesy[]> {
   const cached = libraryCache.get(code);
   if (cached) return cached;
+  const collection = collectionOf(code);
+  if (!collection) return [];
   const name = libraryFileName(code, traditional);
-  if (name === '') return [];
   // The code tables must be in memory before the records get their recitation codes.
   const [text] = await Promise.all([readAssetText(`./assets/${name}`), loadAudioCodes()]);
   const json: unknown = JSON.parse(text);
   if (!Array.isArray(json)) throw new Error(`${name}: top level is not an array`);
-  const list = json.map((record: unknown, i) => convertRecord(code, record, i));
-  if (list.length > 0) libraryCache.set(code, list);
+  const list = json.map((record: unknown, i) => convertRecord(collection.record, code, record, i));
+  // Poems converted without their code tables are shown but not kept: the next request reads
+  // the tables again, so one failed read does not leave the rest of the run without recitations.
+  const complete = collection.recitation === undefined || audioCodesLoaded();
+  if (list.length > 0 && complete) libraryCache.set(code, list);
   return list;
 }
 
@@ -67,7 +58,7 @@ async function loadCategory(code: number, traditional: boolean): Promise<Poesy[]
  * new empty list and nothing is cached, so the next request reads the file again.
  */
 export async function loadLibraryJson(code: number): Promise<Poesy[]> {
-  if (code === 11) {
+  if (code === ALL_POEMS_CODE) {
     const all: Poesy[] = [];
     for (const [i, c] of ALL_POEMS.entries()) {
       // Files already downloaded would otherwise convert in one long task.
@@ -76,7 +67,7 @@ export async function loadLibraryJson(code: number): Promise<Poesy[]> {
     }
     return all;
   }
-  const traditional = isTraditionalChinese;
+  const traditional = isTraditionalChinese();
   try {
     return await loadCategory(code, traditional);
   } catch (e) {
@@ -91,7 +82,7 @@ export async function loadPoesyData(): Promise<Poesy[]> {
   const tang = await loadLibraryJson(1);
   const ancient = await loadLibraryJson(10);
   const song = await loadLibraryJson(2);
-  const titles = isTraditionalChinese ? FEED_SONG_TITLES_TRADITIONAL : FEED_SONG_TITLES;
+  const titles = feedSongTitles(isTraditionalChinese());
   const list = [...tang, ...ancient, ...song.filter((p) => titles.has(p.title))];
   g_poesy_list = shuffleFeed(list);
   return g_poesy_list;
@@ -103,7 +94,7 @@ function isJsonObject(v: unknown): v is Record<string, unknown> {
 
 /** Reads the author biographies of the current script variant; rejects when unreadable or not an object. */
 export async function loadAuthorData(): Promise<void> {
-  const name = authorFileName(isTraditionalChinese);
+  const name = authorFileName(isTraditionalChinese());
   const json: unknown = JSON.parse(await readAssetText(`./assets/${name}`));
   if (!isJsonObject(json)) throw new Error(`${name}: top level is not an object`);
   g_author_map = json;
