@@ -4,12 +4,13 @@ import styles from './app_bar.module.css';
 
 export interface AppBarProps {
   title: ReactNode;
+  /** With `backLabel`, the accessible name of the back arrow. */
   onBack?: () => void;
   backLabel?: string;
   actions?: ReactNode;
 }
 
-export function AppBar({ title, onBack, backLabel = '返回', actions }: AppBarProps) {
+export function AppBar({ title, onBack, backLabel, actions }: AppBarProps) {
   return (
     <header className={styles.bar}>
       {onBack ? (

@@ -5,7 +5,8 @@ import { act, createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { S } from './generated/l10n';
-import { builtOncePerRun, currentLocale, initAppLocale, isTraditionalLocale, onAppLocaleChanged, useAppLocale } from './app_locale';
+import { builtOncePerRun, currentLocale, initAppLocale, onAppLocaleChanged, useAppLocale } from './app_locale';
+import { isTraditionalChinese } from './script_variant';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -25,7 +26,7 @@ describe('initAppLocale', () => {
     languages = ['zh-Hant-MO', 'zh-Hant-TW'];
     await initAppLocale();
     expect(currentLocale()).toBe('zh_TW');
-    expect(isTraditionalLocale()).toBe(true);
+    expect(isTraditionalChinese()).toBe(true);
     expect(S.current.settings).toBe('設置');
     expect(document.documentElement.lang).toBe('zh-TW');
   });

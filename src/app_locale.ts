@@ -3,7 +3,8 @@
 import { useSyncExternalStore } from 'react';
 import { S } from './generated/l10n';
 import type { Locale } from './locale_resolution';
-import { resolveAppLocale, showsTraditional, type AppLocaleName } from './locale_choice';
+import { resolveAppLocale, type AppLocaleName } from './locale_choice';
+import { setScriptOfLocale } from './script_variant';
 import { deviceLocales, onLocalesChanged, setDocumentLanguage } from './platform/locale';
 
 export { resolveAppLocale, type AppLocaleName } from './locale_choice';
@@ -27,11 +28,6 @@ export function currentLocale(): AppLocaleName {
   return current;
 }
 
-/** Whether a locale shows traditional characters (and reads the traditional data files). */
-export function isTraditionalLocale(locale: AppLocaleName = current): boolean {
-  return showsTraditional(locale);
-}
-
 /** Calls `cb` after each change of the resolved locale, once S.current shows it; returns the unsubscribe. */
 export function onAppLocaleChanged(cb: (locale: AppLocaleName) => void): () => void {
   listeners.add(cb);
@@ -45,6 +41,7 @@ async function apply(preferred: readonly Locale[]): Promise<void> {
   await S.delegate.load(locale);
   if (requested !== name) return;
   current = name;
+  setScriptOfLocale(name);
   setDocumentLanguage(DOCUMENT_LANGUAGE[name]);
   for (const cb of [...listeners]) cb(name);
 }

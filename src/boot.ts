@@ -1,14 +1,16 @@
 // The page's entry: before the app's code has arrived, draws the poem the feed will open on and
 // starts the downloads its card waits for (the poem's own small file, then its font face), and
 // the feed's data files in the device's script; then runs the app.
-import { resolveAppLocale, showsTraditional } from './locale_choice';
+import { resolveAppLocale } from './locale_choice';
+import { isTraditionalChinese, setScriptOfLocale } from './script_variant';
 import { deviceLocales } from './platform/locale';
 import { prefetchAssets } from './platform/assets';
 import { feedDataFiles } from './poesy/library_files';
 import { startFirstPoem } from './poesy/first_poem';
 import { yieldToMain } from './yield_to_main';
 
-const traditional = showsTraditional(resolveAppLocale(deviceLocales()).name);
+setScriptOfLocale(resolveAppLocale(deviceLocales()).name);
+const traditional = isTraditionalChinese();
 const firstPoem = startFirstPoem(traditional);
 // On a first visit the data files would share the link with the first card's few kilobytes:
 // they start once its face is in (or after a while, should that hang). With a service worker in

@@ -93,7 +93,8 @@ describe('S.load', () => {
     for (const [languageCode, countryCode] of [['en'], ['zh', 'CN'], ['zh', 'HK'], ['zh', 'TW']] as const) {
       texts[localeName({ languageCode, countryCode })] = textsOf(await S.load({ languageCode, countryCode }));
     }
-    expect(KEYS).toHaveLength(55);
+    // The 55 texts of the screens and the 14 accessible names of picture buttons.
+    expect(KEYS).toHaveLength(69);
     expect(texts.en).toEqual(texts.zh_CN);
     expect(texts.zh_HK).toEqual(texts.zh_TW);
     for (const name of ['en', 'zh_CN', 'zh_HK', 'zh_TW']) {
@@ -102,6 +103,14 @@ describe('S.load', () => {
     const differing = KEYS.filter((k) => texts.zh_CN![k] !== texts.zh_TW![k]);
     expect(differing).toContain('app_name');
     expect(differing).not.toContain('poesy_search_tip');
+  });
+
+  it.each([
+    ['CN', { close: '关闭', search: '搜索', pause: '暂停', pattern: '纹样', now_playing: '正在朗诵' }],
+    ['TW', { close: '關閉', search: '搜尋', pause: '暫停', pattern: '紋樣', now_playing: '正在朗誦' }],
+  ] as const)('names picture buttons in the script of zh_%s', async (countryCode, names) => {
+    const loaded = await S.load({ languageCode: 'zh', countryCode });
+    expect(Object.fromEntries(Object.keys(names).map((k) => [k, loaded.text(k)]))).toEqual(names);
   });
 
   it('names the typeface that ships, in both scripts', async () => {

@@ -20,7 +20,15 @@ export function resolveAppLocale(preferred: readonly Locale[]): { locale: Locale
   return { locale, name };
 }
 
-/** Whether a locale shows traditional characters (and reads the traditional data files). */
-export function showsTraditional(locale: AppLocaleName): boolean {
-  return locale === 'zh_HK' || locale === 'zh_TW';
+/** True for Chinese written in traditional characters: script Hant, or no script and TW/HK/MO. */
+export function isContextTraditionalChinese(locale: Locale): boolean {
+  if (locale.languageCode !== 'zh') return false;
+  if (locale.scriptCode) return locale.scriptCode === 'Hant';
+  return locale.countryCode === 'TW' || locale.countryCode === 'HK' || locale.countryCode === 'MO';
+}
+
+/** Whether a resolved locale shows traditional characters (and reads the traditional data files). */
+export function showsTraditional(name: AppLocaleName): boolean {
+  const locale = supportedLocales.find((l) => localeName(l) === name);
+  return locale !== undefined && isContextTraditionalChinese(locale);
 }

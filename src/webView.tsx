@@ -1,5 +1,6 @@
 // In-app web page for the policy documents: a same-origin frame under a titled bar.
 // Mail links go to the URL launcher; one back action closes the page from any depth.
+import { S } from './generated/l10n';
 import { useCallback, useRef } from 'react';
 import { Navigator, useRouteArgs } from './platform/navigator';
 import { launchUrl } from './platform/url_launcher';
@@ -51,7 +52,7 @@ export function WebviewPage() {
 
   return (
     <div className={styles.page}>
-      <AppBar title={title} onBack={() => Navigator.pop()} />
+      <AppBar title={title} onBack={() => Navigator.pop()} backLabel={S.current.back} />
       <iframe ref={frame} className={styles.frame} src={url} title={title} onLoad={attach} />
     </div>
   );

@@ -16,11 +16,15 @@ export type MessageKey =
   | "appreciation_s"
   | "ascend"
   | "author"
+  | "back"
   | "cancel"
   | "char"
+  | "clear"
+  | "close"
   | "current_no_audio"
   | "cycle"
   | "download_failed"
+  | "download_progress"
   | "download_retry"
   | "fo"
   | "font_copyright"
@@ -36,12 +40,21 @@ export type MessageKey =
   | "listen_s"
   | "lun"
   | "more"
+  | "next_poem"
   | "no_explanation"
   | "no_result"
   | "notes"
+  | "now_playing"
+  | "pattern"
+  | "pause"
   | "per_month"
+  | "play"
+  | "play_modes"
+  | "play_progress"
+  | "poem_pages"
   | "poesy_collection"
   | "poesy_search_tip"
+  | "previous_poem"
   | "privacy"
   | "privacy_policy"
   | "random"
@@ -50,6 +63,7 @@ export type MessageKey =
   | "save_failed"
   | "save_s"
   | "save_success"
+  | "search"
   | "settings"
   | "share"
   | "share_downloaded"
@@ -149,6 +163,11 @@ export class S {
     return lookupMessage("作者", "author");
   }
 
+  /** 返回 */
+  get back(): string {
+    return lookupMessage("返回", "back");
+  }
+
   /** 取消 */
   get cancel(): string {
     return lookupMessage("取消", "cancel");
@@ -157,6 +176,16 @@ export class S {
   /** 常用字 */
   get char(): string {
     return lookupMessage("常用字", "char");
+  }
+
+  /** 清除 */
+  get clear(): string {
+    return lookupMessage("清除", "clear");
+  }
+
+  /** 关闭 */
+  get close(): string {
+    return lookupMessage("关闭", "close");
   }
 
   /** 当前诗词暂无音频朗诵 */
@@ -172,6 +201,11 @@ export class S {
   /** 下载失败 */
   get download_failed(): string {
     return lookupMessage("下载失败", "download_failed");
+  }
+
+  /** 下载进度 */
+  get download_progress(): string {
+    return lookupMessage("下载进度", "download_progress");
   }
 
   /** 重试 */
@@ -249,6 +283,11 @@ export class S {
     return lookupMessage("更多", "more");
   }
 
+  /** 下一首 */
+  get next_poem(): string {
+    return lookupMessage("下一首", "next_poem");
+  }
+
   /** 暂无释义 */
   get no_explanation(): string {
     return lookupMessage("暂无释义", "no_explanation");
@@ -264,9 +303,44 @@ export class S {
     return lookupMessage("注释", "notes");
   }
 
+  /** 正在朗诵 */
+  get now_playing(): string {
+    return lookupMessage("正在朗诵", "now_playing");
+  }
+
+  /** 纹样 */
+  get pattern(): string {
+    return lookupMessage("纹样", "pattern");
+  }
+
+  /** 暂停 */
+  get pause(): string {
+    return lookupMessage("暂停", "pause");
+  }
+
   /** /月 */
   get per_month(): string {
     return lookupMessage("/月", "per_month");
+  }
+
+  /** 播放 */
+  get play(): string {
+    return lookupMessage("播放", "play");
+  }
+
+  /** 播放模式 */
+  get play_modes(): string {
+    return lookupMessage("播放模式", "play_modes");
+  }
+
+  /** 播放进度 */
+  get play_progress(): string {
+    return lookupMessage("播放进度", "play_progress");
+  }
+
+  /** 诗词 */
+  get poem_pages(): string {
+    return lookupMessage("诗词", "poem_pages");
   }
 
   /** 诗词 */
@@ -277,6 +351,11 @@ export class S {
   /** 尝试更换搜索词 */
   get poesy_search_tip(): string {
     return lookupMessage("尝试更换搜索词", "poesy_search_tip");
+  }
+
+  /** 上一首 */
+  get previous_poem(): string {
+    return lookupMessage("上一首", "previous_poem");
   }
 
   /** 隐私 */
@@ -317,6 +396,11 @@ export class S {
   /** 成功保存到相册 */
   get save_success(): string {
     return lookupMessage("成功保存到相册", "save_success");
+  }
+
+  /** 搜索 */
+  get search(): string {
+    return lookupMessage("搜索", "search");
   }
 
   /** 设置 */

@@ -6,7 +6,6 @@ import { assetUrl } from '../platform/assets';
 import type { PlayerState } from '../platform/audio_player';
 import { cssColor, selectedColor } from '../poesy/basic_define';
 import { PlayManager, PlayMode } from './play_manager';
-import { playLabels } from './play_labels';
 import { formatTime, sliderValue } from './play_time';
 import styles from './play_page.module.css';
 
@@ -29,7 +28,7 @@ function ProgressRing({ value }: { value: number }) {
       className={styles.ring}
       viewBox="0 0 30 30"
       role="progressbar"
-      aria-label={playLabels().downloading}
+      aria-label={S.current.download_progress}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(value * 100)}
@@ -164,7 +163,7 @@ export function PlayPage({ currentIndex, autoPlay, audioList, remoteAudioList }:
   };
 
   const value = sliderValue(position, duration);
-  const labels = playLabels();
+  const labels = S.current;
   const m = S.current;
   const accent = cssColor(selectedColor);
   const modes: [PlayMode, string][] = [
@@ -213,7 +212,7 @@ export function PlayPage({ currentIndex, autoPlay, audioList, remoteAudioList }:
           max={1}
           step="any"
           value={value}
-          aria-label={labels.seek}
+          aria-label={labels.play_progress}
           aria-valuetext={`${formatTime(position)} / ${formatTime(duration)}`}
           style={{ '--value': `${value * 100}%`, '--accent': accent } as CSSProperties}
           onPointerDown={startDrag}
@@ -224,11 +223,11 @@ export function PlayPage({ currentIndex, autoPlay, audioList, remoteAudioList }:
         </span>
       </div>
       <div className={styles.controlRow}>
-        <IconButton icon="./assets/icons/arrowleft_b@3x.png" label={labels.previous} onClick={() => void manager.prevMusic()} />
+        <IconButton icon="./assets/icons/arrowleft_b@3x.png" label={labels.previous_poem} onClick={() => void manager.prevMusic()} />
         <div className={styles.centre}>{centre}</div>
-        <IconButton icon="./assets/icons/arrowright_b@3x.png" label={labels.next} onClick={() => void manager.nextMusic()} />
+        <IconButton icon="./assets/icons/arrowright_b@3x.png" label={labels.next_poem} onClick={() => void manager.nextMusic()} />
       </div>
-      <div className={styles.modeRow} role="group" aria-label={labels.modes}>
+      <div className={styles.modeRow} role="group" aria-label={labels.play_modes}>
         {modes.map(([mode, text]) => (
           <button
             key={mode}

@@ -15,10 +15,9 @@ import { ensurePoemFace } from '../platform/font_faces';
 import { poemText } from '../font_subset_key.js';
 import { loadFeedData } from './poesy_library';
 import { markFirstScreenShown } from '../app_ready';
-import { useScriptVariant } from './script_variant';
+import { useAppLocale } from '../app_locale';
 import { usePlayerState } from './use_player_state';
 import { VerticalPager } from './vertical_pager';
-import { a11yLabels } from './a11y_labels';
 import { Poesy } from './poesy';
 import { takeFirstPoem, type FirstPoemFile } from './first_poem';
 import styles from './home_feed_page.module.css';
@@ -41,7 +40,8 @@ function firstPoemRecord(file: FirstPoemFile): Poesy {
 }
 
 export function FeedPage() {
-  useScriptVariant();
+  // Rebuilt in the new locale's texts when the device's languages change.
+  useAppLocale();
   const [load, setLoad] = useState<Load>({ state: 'pending' });
   // The drawn first poem, shown on its own (in its face, liked as stored) until the feed is in.
   const [first, setFirst] = useState<Poesy>();
@@ -104,7 +104,7 @@ export function FeedPage() {
   };
   const onLiked = () => void Navigator.pushNamed('./favor').then(refreshOn);
   const onSearch = () => void Navigator.pushNamed('./search').then(refreshOn);
-  const labels = a11yLabels();
+  const labels = S.current;
 
   return (
     <div className={styles.page}>
@@ -119,7 +119,7 @@ export function FeedPage() {
         <VerticalPager
           className={styles.pager}
           count={list.length}
-          label={labels.pager}
+          label={labels.poem_pages}
           renderPage={(i) => {
             const poesy = list[i]!;
             // Declared while rendering, so the card's first paint already asks for its own face.
@@ -142,7 +142,7 @@ export function FeedPage() {
         />
         <div className={styles.buttons}>
           {playerState === 'playing' && (
-            <button type="button" className={styles.iconButton} onClick={onPlay} aria-label={labels.nowPlaying}>
+            <button type="button" className={styles.iconButton} onClick={onPlay} aria-label={labels.now_playing}>
               <img src={assetUrl('./assets/icons/lantern3@3x.png')} width={48} height={48} alt="" />
             </button>
           )}

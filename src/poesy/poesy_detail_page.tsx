@@ -14,7 +14,6 @@ import { RoundedButton, VerticalText, black } from './basic_define';
 import { openDetail } from './detail_opening';
 import { ExplainPage, ToolBarItem } from './explain_page';
 import { renderToPng } from './render_png';
-import { a11yLabels } from './a11y_labels';
 import { hasTextSelection } from './text_selection';
 import type { Poesy } from './poesy';
 import { useTextClearance } from './use_text_clearance';
@@ -148,7 +147,7 @@ export function PoesyDetailPage() {
   };
 
   const m = S.current;
-  const labels = a11yLabels();
+  const labels = S.current;
   const slotClass = (shown: boolean) => `${styles.slot} ${shown ? styles.shown : styles.hidden}`;
 
   return (

@@ -11,7 +11,6 @@ import { libraryTypeList, loadLibraryJson } from './poesy_library';
 import { NoResult, PoesyListView } from './poesy_list_view';
 import { LoadFailure, Progress } from './progress';
 import { TabPages } from './tab_pages';
-import { a11yLabels } from './a11y_labels';
 import styles from './search_poesy_page.module.css';
 
 /** The tab last settled on, kept for the run. */
@@ -90,7 +89,7 @@ export function LibraryTabWidget() {
               onChange={(e) => setQuery(e.target.value)}
             />
             {query !== '' && (
-              <button type="button" className={styles.clear} onClick={clear} aria-label={a11yLabels().clear}>
+              <button type="button" className={styles.clear} onClick={clear} aria-label={S.current.clear}>
                 <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
                   <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
                 </svg>

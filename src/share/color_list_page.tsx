@@ -2,7 +2,6 @@
 // colours, with a random choice at its left. Every new selection is handed to the callback.
 import { useEffect, useRef, useState } from 'react';
 import { ensureWholeFont } from '../platform/font_faces';
-import { isTraditionalLocale } from '../app_locale';
 import { S } from '../generated/l10n';
 import { assetUrl } from '../platform/assets';
 import { HexColor, VerticalText, contrastRatio, cssColor, selectedColor, white } from '../poesy/basic_define';
@@ -22,7 +21,7 @@ type Load = { state: 'pending' } | { state: 'failed'; error: string } | { state:
 
 /** Spoken name of a pattern swatch, whose picture carries no text. */
 function patternLabel(imageName: string): string {
-  return `${isTraditionalLocale() ? '紋樣' : '纹样'} ${imageName}`;
+  return `${S.current.pattern} ${imageName}`;
 }
 
 function errorText(e: unknown): string {

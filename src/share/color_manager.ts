@@ -1,6 +1,6 @@
 // The colour catalogue of the share card: the records, the built-in patterns and the store
 // that reads the colour data file once per run.
-import { isTraditionalLocale } from '../app_locale';
+import { isTraditionalChinese } from '../script_variant';
 import { readAssetText } from '../platform/assets';
 import { HexColor } from '../poesy/basic_define';
 
@@ -91,7 +91,7 @@ export interface ColorCatalogueSource {
 
 const assetSource: ColorCatalogueSource = {
   readText: readAssetText,
-  isTraditional: () => isTraditionalLocale(),
+  isTraditional: () => isTraditionalChinese(),
 };
 
 /** The colour a swatch is drawn in: white, written "FFFFFF", shows as "DBDBDB" on the white page. */

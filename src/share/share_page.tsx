@@ -96,7 +96,7 @@ export function SharePage() {
     <div className={styles.page}>
       <header className={styles.bar}>
         <div className={styles.barRow}>
-          <button type="button" className={styles.back} onClick={() => Navigator.pop()} aria-label="返回">
+          <button type="button" className={styles.back} onClick={() => Navigator.pop()} aria-label={S.current.back}>
             <img src={assetUrl('./assets/icons/arrowleft_b@3x.png')} alt="" className={styles.backIcon} />
           </button>
         </div>
