@@ -110,7 +110,8 @@ describe('S.load', () => {
     ['TW', { close: '關閉', search: '搜尋', pause: '暫停', pattern: '紋樣', now_playing: '正在朗誦' }],
   ] as const)('names picture buttons in the script of zh_%s', async (countryCode, names) => {
     const loaded = await S.load({ languageCode: 'zh', countryCode });
-    expect(Object.fromEntries(Object.keys(names).map((k) => [k, loaded.text(k)]))).toEqual(names);
+    const { close, search, pause, pattern, now_playing } = loaded;
+    expect({ close, search, pause, pattern, now_playing }).toEqual(names);
   });
 
   it('names the typeface that ships, in both scripts', async () => {

@@ -10,12 +10,8 @@ import { formatTime, sliderValue } from './play_time';
 import styles from './play_page.module.css';
 
 export interface PlayPageProps {
-  /** Index of the shown poem in the playlist, −1 when it is not in it. */
-  currentIndex: number;
-  /** Start the recitation 300 ms after the panel is created. */
+  /** Start the manager's current recitation 300 ms after the panel is created. */
   autoPlay: boolean;
-  audioList: string[];
-  remoteAudioList: string[];
 }
 
 const AUTO_PLAY_DELAY_MS = 300;
@@ -57,7 +53,7 @@ function IconButton({ icon, label, onClick }: { icon: string; label: string; onC
   );
 }
 
-export function PlayPage({ currentIndex, autoPlay, audioList, remoteAudioList }: PlayPageProps) {
+export function PlayPage({ autoPlay }: PlayPageProps) {
   const manager = PlayManager.instance;
   const player = manager.player;
   const [duration, setDuration] = useState(0);
@@ -67,15 +63,10 @@ export function PlayPage({ currentIndex, autoPlay, audioList, remoteAudioList }:
   const [message, setMessage] = useState<string | null>(null);
   const [progress, setProgress] = useState<number | null>(null);
   const dragging = useRef(false);
-  // The values the panel was created with: later renders of the detail page do not hand them again.
-  const created = useRef({ currentIndex, autoPlay, audioList, remoteAudioList });
+  // Whether the panel was created to start at once: later renders do not start it again.
+  const startsAtOnce = useRef(autoPlay);
 
   useEffect(() => {
-    const init = created.current;
-    manager.currentIndex = init.currentIndex;
-    manager.audioList = init.audioList;
-    manager.remoteAudioList = init.remoteAudioList;
-
     let open = true;
     const stopListening = [
       player.onDurationChanged((d) => setDuration(d)),
@@ -87,14 +78,6 @@ export function PlayPage({ currentIndex, autoPlay, audioList, remoteAudioList }:
         setPlayerState(s);
       }),
     ];
-    const onProgress = (p: number | null) => {
-      console.log('progress', p);
-      setProgress(p);
-    };
-    const onMessage = (m: string | null) => {
-      console.log('message', m);
-      setMessage(m);
-    };
     void (async () => {
       const p = player.getCurrentPosition() ?? 0;
       const d = player.getDuration() ?? 0;
@@ -104,10 +87,18 @@ export function PlayPage({ currentIndex, autoPlay, audioList, remoteAudioList }:
       setDuration(d);
       // A download that is running goes on; the new panel shows how far it has come.
       setProgress(manager.downloadProgress);
-      manager.onProgress = onProgress;
-      manager.onMessage = onMessage;
+      stopListening.push(
+        manager.onProgress((p) => {
+          console.log('progress', p);
+          setProgress(p);
+        }),
+        manager.onMessage((m) => {
+          console.log('message', m);
+          setMessage(m);
+        }),
+      );
     })();
-    const timer = init.autoPlay
+    const timer = startsAtOnce.current
       ? setTimeout(() => {
           if (manager.playerState !== 'playing' && !manager.isPreparing(manager.currentIndex)) void manager.replay();
         }, AUTO_PLAY_DELAY_MS)
@@ -117,8 +108,6 @@ export function PlayPage({ currentIndex, autoPlay, audioList, remoteAudioList }:
       open = false;
       clearTimeout(timer);
       for (const stop of stopListening) stop();
-      if (manager.onProgress === onProgress) manager.onProgress = undefined;
-      if (manager.onMessage === onMessage) manager.onMessage = undefined;
     };
   }, [manager, player]);
 

@@ -27,16 +27,6 @@ export interface DetailArgs {
   showAudio?: boolean;
 }
 
-/** Relative audio paths of the manager's playlist, in order. */
-export function getAudioList(list: readonly Poesy[]): string[] {
-  return list.map((p) => p.audioAssetsName());
-}
-
-/** Remote addresses of the manager's playlist, in order. */
-export function getRemoteAudioList(list: readonly Poesy[]): string[] {
-  return list.map((p) => p.audioDownloadName());
-}
-
 /** The explanation sheet of a poem. */
 function create(poesy: Poesy, item: ToolBarItem): void {
   void item;
@@ -61,15 +51,13 @@ export function PoesyDetailPage() {
   const args = useRouteArgs<DetailArgs>();
   const manager = PlayManager.instance;
 
-  // Opening: hand the audio-bearing poems to the manager before anything is built, so that a
-  // panel shown at once already sees them.
-  const [opening] = useState(() => {
+  // Opening, once: hand the audio-bearing poems to the manager before anything is built, so that
+  // a panel shown at once already plays from them.
+  useState(() => {
     const o = openDetail(args.poesy, args.list, manager.poesyList, manager.currentIndex);
     if (o.stopPlayback) manager.asyncStopMusic();
-    manager.poesyList = o.playerList;
-    return o;
+    manager.setPlaylist(o.playerList, o.currentIndex);
   });
-  const currentIndex = opening.currentIndex;
 
   const [slots, setSlots] = useState<{ poesy: Poesy; previousPoesy: Poesy; firstShown: boolean }>({
     poesy: args.poesy,
@@ -89,12 +77,9 @@ export function PoesyDetailPage() {
   useTextClearance(boundaryKey, !isProse, '[data-slot=shown] [data-testid=title-row]', `[data-slot=shown] .${styles.text}`, currentPoesy);
 
   useEffect(() => {
-    const onPoesyChanged = (next: Poesy) =>
-      setSlots((s) => (s.firstShown ? { ...s, previousPoesy: next, firstShown: false } : { ...s, poesy: next, firstShown: true }));
-    manager.onPoesyChanged = onPoesyChanged;
-    return () => {
-      if (manager.onPoesyChanged === onPoesyChanged) manager.onPoesyChanged = undefined;
-    };
+    return manager.onPoesyChanged((next) =>
+      setSlots((s) => (s.firstShown ? { ...s, previousPoesy: next, firstShown: false } : { ...s, poesy: next, firstShown: true })),
+    );
   }, [manager]);
 
   // Export: the frame without buttons and close icon has been laid out; capture it, then restore.
@@ -191,12 +176,7 @@ export function PoesyDetailPage() {
           <div className={styles.flex} />
           {showPlayer ? (
             <div key="player" className={`${styles.bottom} ${styles.player}`} data-control>
-              <PlayPage
-                currentIndex={currentIndex}
-                autoPlay={autoPlay}
-                audioList={getAudioList(manager.poesyList)}
-                remoteAudioList={getRemoteAudioList(manager.poesyList)}
-              />
+              <PlayPage autoPlay={autoPlay} />
             </div>
           ) : (
             <div key="buttons" className={`${styles.bottom} ${styles.threeButton}`}>
