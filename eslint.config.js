@@ -30,6 +30,8 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.flat.recommended.rules,
       'react-hooks/exhaustive-deps': 'error',
+      // Only says the React Compiler would skip a component; the app is not compiled by it.
+      'react-hooks/incompatible-library': 'off',
     },
   },
   {

@@ -85,13 +85,13 @@ async function newPage() {
     const w = /** @type {any} */ (window);
     w.__firstFrame = null;
     const play = HTMLMediaElement.prototype.play;
+    /** @this {HTMLMediaElement & { __benched?: boolean }} */
     HTMLMediaElement.prototype.play = function () {
-      const el = /** @type {HTMLMediaElement & { __benched?: boolean }} */ (this);
-      if (!el.__benched) {
-        el.__benched = true;
-        el.addEventListener('playing', () => (w.__firstFrame ??= performance.now()));
+      if (!this.__benched) {
+        this.__benched = true;
+        this.addEventListener('playing', () => (w.__firstFrame ??= performance.now()));
       }
-      return play.call(el);
+      return play.call(this);
     };
   });
   await context.route(

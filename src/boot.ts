@@ -5,6 +5,7 @@ import { resolveAppLocale } from './locale_choice';
 import { isTraditionalChinese, setScriptOfLocale } from './script_variant';
 import { deviceLocales } from './platform/locale';
 import { prefetchAssets } from './platform/assets';
+import { controlledByServiceWorker } from './platform/service_worker';
 import { feedDataFiles } from './poesy/library_files';
 import { startFirstPoem } from './poesy/first_poem';
 import { yieldToMain } from './yield_to_main';
@@ -15,7 +16,7 @@ const firstPoem = startFirstPoem(traditional);
 // On a first visit the data files would share the link with the first card's few kilobytes:
 // they start once its face is in (or after a while, should that hang). With a service worker in
 // control they come from its cache and start at once.
-const controlled = typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller;
+const controlled = controlledByServiceWorker();
 const FIRST_CARD_HEAD_START_MS = 3000;
 const headStart = controlled
   ? undefined

@@ -11,6 +11,7 @@ import { registerAppUnmount } from './platform/app';
 import { recoverOnMissingChunk } from './platform/chunk_recovery';
 import { documents } from './platform/files';
 import { keepSidewaysSwipesInApp } from './platform/sideways_swipe';
+import { appRootElement } from './platform/page';
 import { linkAppManifest, registerServiceWorker, requestPersistentStorage } from './platform/service_worker';
 import { initAppLocale, useAppLocale } from './app_locale';
 import { afterFirstScreen } from './app_ready';
@@ -62,7 +63,7 @@ async function start(): Promise<void> {
   keepSidewaysSwipesInApp();
   PlayManager.instance.init();
   await initAppLocale();
-  const root = createRoot(document.getElementById('root')!);
+  const root = createRoot(appRootElement());
   registerAppUnmount(() => root.unmount());
   root.render(
     <StrictMode>

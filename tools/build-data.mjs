@@ -8,7 +8,7 @@ import * as OpenCC from 'opencc-js';
 import { parse as parseYaml } from 'yaml';
 import {
   SONG_EXTRAS, SONG_AUTHORS, SONG_DUPLICATES, SONG_TUNES, SONG_OWN_TUNES, SONG_TITLES, SONG_TEXT_FIXES,
-  YUAN_AUTHORS, YUAN_MAX_XIAOLING, YUAN_MAX_XIAOLING_CHARS, YUAN_MAX_TAOSHU_CHARS,
+  YUAN_AUTHORS, YUAN_MAX_XIAOLING, YUAN_MAX_TAOSHU_CHARS,
   YUAN_MODES, YUAN_TUNES, YUAN_SONG_CHARS, YUAN_LINKED_CHARS, YUAN_SPLITS, YUAN_TEXT_FIXES, YUAN_TITLES, YUAN_LEFT_OUT, YUAN_TAOSHU_ENDS, CHUCI_AUTHORS, QJS_TANG_AUTHORS, TANG_FIXES, TANG_ADDED_FIXES, PROSE_FIXES, SHIJING_FIXES, BIO_FIXES, ANCIENT_FIXES, QJS_NOT_TANG,
 } from './data/tables.mjs';
 import { checkRecords, buildCodeTable, CODE_PATTERN } from './data/records.mjs';
@@ -362,7 +362,7 @@ function yuanPoems() {
     const head = all[i];
     if (!wanted.has(head.author) || !isHead(head)) continue;
     const title = yuanTitle(head.title);
-    const [tune, own] = title.split('·');
+    const [tune] = title.split('·');
     const sections = [{ tune, paragraphs: head.paragraphs }];
     let j = i + 1;
     for (; j < all.length && isContinuation(all[j], head.author); j++) {

@@ -77,9 +77,13 @@ export function normalizeText(text, kind) {
   });
   t = fix('half-width punctuation', t, new RegExp(`(?<=[${HAN}”’」』）])\\.(?=[${HAN}“‘「『（]|$)`, 'gu'), '。');
   let open = true;
-  t = fix('half-width punctuation', t, /"/g, () => ((open = !open) ? '”' : '“'));
+  const quote = (opening, closing) => () => {
+    open = !open;
+    return open ? closing : opening;
+  };
+  t = fix('half-width punctuation', t, /"/g, quote('“', '”'));
   open = true;
-  t = fix('half-width punctuation', t, /(?<!\p{Script=Latin})'(?!\p{Script=Latin})/gu, () => ((open = !open) ? '’' : '‘'));
+  t = fix('half-width punctuation', t, /(?<!\p{Script=Latin})'(?!\p{Script=Latin})/gu, quote('‘', '’'));
   // Doubled marks: one of a run of equal marks, and the stronger of a pause next to a stop.
   t = fix('doubled marks', t, /([，。、；：？！])\1+/g, '$1');
   t = fix('doubled marks', t, /[，、；：]+([。！？])/g, '$1');

@@ -260,7 +260,7 @@ export function localeName(locale: Locale): string {
 `;
 }
 
-function l10nFile(template, catalogues) {
+function l10nFile(template) {
   const keys = sortedKeys(template.messages);
   const keyUnion = keys.map((k) => `  | ${lit(k)}`).join('\n');
   const getters = keys
@@ -339,7 +339,7 @@ export function generate(l10nDir = DEFAULT_L10N_DIR) {
   const { template, catalogues } = readMessageFiles(l10nDir);
   /** @type {Map<string, string>} */
   const files = new Map();
-  files.set('l10n.ts', l10nFile(template, catalogues));
+  files.set('l10n.ts', l10nFile(template));
   files.set('supported_locales.ts', supportedLocalesFile(catalogues));
   files.set('intl/message_lookup.ts', MESSAGE_LOOKUP_FILE);
   files.set('intl/messages_all.ts', messagesAllFile(catalogues));

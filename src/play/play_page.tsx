@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { S } from '../generated/l10n';
 import { assetUrl } from '../platform/assets';
+import { onNextPointerRelease } from '../platform/pointer';
 import type { PlayerState } from '../platform/audio_player';
 import { cssColor, selectedColor } from '../poesy/basic_define';
 import { PlayManager, PlayMode } from './play_manager';
@@ -135,15 +136,10 @@ export function PlayPage({ autoPlay }: PlayPageProps) {
     if (dragging.current) return;
     dragging.current = true;
     void manager.pauseMusic();
-    // The pointer may be released outside the slider, so the end is heard on the window.
-    const endDrag = () => {
-      window.removeEventListener('pointerup', endDrag);
-      window.removeEventListener('pointercancel', endDrag);
+    onNextPointerRelease(() => {
       void player.resume();
       dragging.current = false;
-    };
-    window.addEventListener('pointerup', endDrag);
-    window.addEventListener('pointercancel', endDrag);
+    });
   };
   const onSlide = (v: number) => {
     const p = duration * v;

@@ -13,7 +13,7 @@ import { PlayPage } from '../play/play_page';
 import { RoundedButton, VerticalText, black } from './basic_define';
 import { openDetail } from './detail_opening';
 import { ExplainPage, ToolBarItem } from './explain_page';
-import { renderToPng } from './render_png';
+import { renderToPng } from '../platform/render_png';
 import { hasTextSelection } from './text_selection';
 import type { Poesy } from './poesy';
 import { useTextClearance } from './use_text_clearance';

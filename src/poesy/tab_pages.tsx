@@ -27,10 +27,11 @@ export function TabPages({ titles, initialIndex = 0, renderPage, onSettled, labe
   const count = titles.length;
   const idPrefix = useId();
 
+  // Only at opening: later values of initialIndex do not move the pages.
+  const openingIndex = useRef(initialIndex);
   useLayoutEffect(() => {
     const el = pagesRef.current;
-    if (el) el.scrollLeft = initialIndex * el.clientWidth;
-    // Only at opening.
+    if (el) el.scrollLeft = openingIndex.current * el.clientWidth;
   }, []);
 
   useEffect(() => {

@@ -3,18 +3,19 @@
 // setting React state: its callback runs after layout, so reading the sizes forces no extra layout,
 // and the mark is painted in the same frame as the card.
 import { useCallback } from 'react';
+import { watchSizes, type SizeWatcher } from '../platform/resize';
 
 const axes = new WeakMap<Element, 'x' | 'y'>();
-let observer: ResizeObserver | undefined;
+let observer: SizeWatcher | undefined;
 
 function mark(el: Element, axis: 'x' | 'y'): void {
   const cut = axis === 'y' ? el.scrollHeight > el.clientHeight + 1 : el.scrollWidth > el.clientWidth + 1;
   el.toggleAttribute('data-cut', cut);
 }
 
-function sharedObserver(): ResizeObserver {
-  observer ??= new ResizeObserver((entries) => {
-    for (const { target } of entries) {
+function sharedObserver(): SizeWatcher {
+  observer ??= watchSizes((elements) => {
+    for (const target of elements) {
       const axis = axes.get(target);
       if (axis) mark(target, axis);
     }

@@ -3,6 +3,7 @@
 // the band's bottom as --text-top, so the text starts below it (and never scrolls under the title
 // or the close control). Measured in a resize observer's callback, after layout.
 import { useLayoutEffect, type RefObject } from 'react';
+import { watchSizes } from '../platform/resize';
 
 /** Space between the title band and the first line of a long text. */
 const GAP = 12;
@@ -37,7 +38,7 @@ export function useTextClearance(
       layer.removeAttribute('data-long');
       return;
     }
-    const observer = new ResizeObserver(() => measure(layer, titleSelector, textSelector));
+    const observer = watchSizes(() => measure(layer, titleSelector, textSelector));
     observer.observe(layer);
     for (const el of layer.querySelectorAll(`${titleSelector}, ${textSelector}`)) observer.observe(el);
     return () => observer.disconnect();

@@ -1,6 +1,6 @@
 // The strip of backgrounds under the share card: the twelve patterns, then the catalogue's
 // colours, with a random choice at its left. Every new selection is handed to the callback.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ensureWholeFont } from '../platform/font_faces';
 import { S } from '../generated/l10n';
 import { assetUrl } from '../platform/assets';
@@ -34,8 +34,7 @@ export function ColorListPage({ onSelected }: ColorListPageProps) {
   const [pending] = useState(() => ColorManager.instance.fetchColorListWithPattern());
   const [load, setLoad] = useState<Load>({ state: 'pending' });
   const rowRef = useRef<HTMLDivElement>(null);
-  const callback = useRef(onSelected);
-  callback.current = onSelected;
+  const select = useEffectEvent(onSelected);
 
   useEffect(() => {
     let live = true;
@@ -43,7 +42,7 @@ export function ColorListPage({ onSelected }: ColorListPageProps) {
       (list) => {
         if (!live) return;
         setLoad({ state: 'loaded', list });
-        if (list.length > 0) callback.current(list[0]!);
+        if (list.length > 0) select(list[0]!);
       },
       (e: unknown) => {
         console.log(errorText(e));
@@ -73,7 +72,7 @@ export function ColorListPage({ onSelected }: ColorListPageProps) {
   const { list } = load;
   const choose = (i: number) => {
     setSelectedIndex(i);
-    callback.current(list[i]!);
+    onSelected(list[i]!);
   };
   const chooseRandom = () => {
     const i = Math.floor(Math.random() * list.length);
