@@ -11,8 +11,9 @@ import { registerAppUnmount } from './platform/app';
 import { recoverOnMissingChunk } from './platform/chunk_recovery';
 import { documents } from './platform/files';
 import { keepSidewaysSwipesInApp } from './platform/sideways_swipe';
+import { dropStaleHistoryLayers } from './platform/history_layers';
 import { appRootElement } from './platform/page';
-import { linkAppManifest, registerServiceWorker, requestPersistentStorage } from './platform/service_worker';
+import { linkAppManifest, registerServiceWorker, requestPersistentStorage, startWaitingVersion } from './platform/service_worker';
 import { initAppLocale, useAppLocale } from './app_locale';
 import { afterFirstScreen } from './app_ready';
 import { MainTabPage, loadSettingsPage } from './main_tab_page';
@@ -59,6 +60,8 @@ export function MyApp() {
 }
 
 async function start(): Promise<void> {
+  void startWaitingVersion();
+  dropStaleHistoryLayers();
   Navigator.setRoutes(routes);
   keepSidewaysSwipesInApp();
   PlayManager.instance.init();

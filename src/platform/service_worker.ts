@@ -39,3 +39,18 @@ export async function requestPersistentStorage(): Promise<boolean> {
 export function controlledByServiceWorker(): boolean {
   return typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller;
 }
+
+/**
+ * At start, puts in charge a new version that was installed while the app was open, and reloads
+ * into it. A new version waits rather than take over a page in use; a start has nothing of the
+ * user's in progress to lose. Resolves whether the reload is under way.
+ */
+export async function startWaitingVersion(): Promise<boolean> {
+  if (typeof navigator === 'undefined' || !navigator.serviceWorker?.controller) return false;
+  const registration = await navigator.serviceWorker.getRegistration().catch(() => undefined);
+  const waiting = registration?.waiting;
+  if (!waiting) return false;
+  navigator.serviceWorker.addEventListener('controllerchange', () => location.reload(), { once: true });
+  waiting.postMessage({ type: 'SKIP_WAITING' });
+  return true;
+}
