@@ -2,14 +2,14 @@
 // app's own loader (loaded with Vite's SSR module loader), and the size of every data file.
 // Run after `npm run data`: node bench/data.mjs [iterations]
 import { readFileSync } from 'node:fs';
-import { join, dirname } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { gzipSync, brotliCompressSync, constants } from 'node:zlib';
 import { performance } from 'node:perf_hooks';
 import { createServer } from 'vite';
 import { AUDIO_CODES_FILE, AUTHOR_FILES, COLLECTIONS } from '../src/shared/collections.js';
+import { ROOT } from '../tools/root.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = ROOT;
 const assetsDir = join(root, 'public/assets');
 const runs = Number(process.argv[2] ?? 20);
 

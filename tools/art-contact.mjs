@@ -5,7 +5,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import { TARGETS } from './render-art.mjs';
-import { PATTERN_BASES } from '../art/patterns.mjs';
+import { BG_COLOR, PATTERN_BASES } from '../src/shared/theme.js';
 
 const out = process.argv[2] ?? '/tmp/team/art-contact.png';
 const root = join(import.meta.dirname ?? '.', '..');
@@ -37,6 +37,6 @@ apps.forEach((t, i) => {
   parts.push(label(x, 1284, t.out.split('/').pop()));
 });
 const W = 1400, H = 1500;
-const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}"><rect width="${W}" height="${H}" fill="#B4BDA0"/>${parts.join('')}</svg>`;
+const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}"><rect width="${W}" height="${H}" fill="${BG_COLOR}"/>${parts.join('')}</svg>`;
 writeFileSync(out, new Resvg(svg, { font: { loadSystemFonts: true } }).render().asPng());
 console.log(out);

@@ -2,8 +2,7 @@
 // recitation code tables under public/assets/ from the pinned chinese-poetry corpus.
 // Deterministic: the same corpus version gives byte-identical files.
 import { existsSync, readFileSync, readdirSync, writeFileSync, mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import * as OpenCC from 'opencc-js';
 import { parse as parseYaml } from 'yaml';
 import {
@@ -16,9 +15,11 @@ import { attachExplanations, readEntries, shippedBiographies, unexplained } from
 import { conversionReport, fieldsInBothScripts, noteInBothScripts, simplifiedText, textInBothScripts, undecidedOccurrences } from './scripts.mjs';
 import { normalizeText } from './clean-text.mjs';
 import { checkLibrary } from './check-library.mjs';
+import { FINAL_MARKS, splitProse } from '../src/shared/prose.js';
 import { AUDIO_CODES_FILE, AUTHOR_FILES, COLLECTIONS, RECITED, dataFileOf } from '../src/shared/collections.js';
+import { ROOT } from './root.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = ROOT;
 const corpus = join(root, 'node_modules/chinese-poetry/dist');
 const outDir = process.env.DATA_OUT_DIR ?? join(root, 'public/assets');
 const explainDir = process.env.EXPLAIN_DIR ?? join(root, 'tools/data/explain');
@@ -428,9 +429,6 @@ function ancientPoems() {
   return [...typed, ...chuci, ...caocao, ...qjs];
 }
 
-/** Marks that end a prose text; the app appends "。" to the last piece only when it ends in none of them. */
-const FINAL_MARKS = /[。！？”’」』…]$/u;
-
 /** Prose text for the comma-split record: the source's "，" become the separators, a final "。" is implied. */
 function commaText(paragraphs) {
   const text = cleanLines(paragraphs.map((p) => normalizeText(p, 'prose')))
@@ -439,8 +437,7 @@ function commaText(paragraphs) {
   const separated = text.replaceAll('，', ',');
   const content = FINAL_MARKS.test(separated.slice(0, -1)) ? separated : separated.replace(/。$/, '');
   const pieces = content.split(',');
-  const last = pieces.length - 1;
-  const rebuilt = pieces.map((p, i) => p + (i < last ? '，' : FINAL_MARKS.test(p) ? '' : '。')).join('');
+  const rebuilt = splitProse(content).join('');
   const expected = text.replaceAll(',', '，').replace(/(?<![。！？”’」』…])$/u, '。');
   if (rebuilt !== expected || pieces.some((p) => p === '')) {
     throw new Error(`prose text does not round-trip: ${text.slice(0, 20)}`);

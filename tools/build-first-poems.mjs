@@ -11,8 +11,9 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node
 import { dirname, join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { FEED_COLLECTIONS, dataFileOf } from '../src/shared/collections.js';
+import { ROOT } from './root.mjs';
 
-const root = join(dirname(new URL(import.meta.url).pathname), '..');
+const root = ROOT;
 const { values: args } = parseArgs({ options: { assets: { type: 'string' }, counts: { type: 'string' } } });
 const assetsDir = args.assets ?? join(root, 'public/assets');
 const countsFile = args.counts ?? join(root, 'src/generated/first_poems.json');

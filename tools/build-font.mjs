@@ -21,9 +21,10 @@ import { parseArgs } from 'node:util';
 import { Worker } from 'node:worker_threads';
 import { POEM_DIR, POEM_FAMILY, charSet, extraChars, poemFaceParts, poemFontFile, poemText, unicodeRange } from '../src/font_subset_key.js';
 import { FEED_COLLECTIONS, dataFileOf } from '../src/shared/collections.js';
+import { ROOT } from './root.mjs';
 
 const require = createRequire(import.meta.url);
-const root = join(dirname(new URL(import.meta.url).pathname), '..');
+const root = ROOT;
 const { values: args } = parseArgs({ options: { assets: { type: 'string' }, out: { type: 'string' } } });
 const assetsDir = args.assets ?? join(root, 'public/assets');
 const outDir = args.out ?? join(assetsDir, 'fonts');

@@ -2,13 +2,13 @@
 // included, must be clean text (clean-text.mjs), and every meaning-dependent character decided.
 // Breaches waiting for a repair by hand are listed, with the reason, in tools/data/clean-text-allow.tsv.
 import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { describe, textBreaches } from './clean-text.mjs';
 import { RULED_CHARACTERS } from './convert.mjs';
 import { AUTHOR_FILES, COLLECTIONS } from '../src/shared/collections.js';
+import { fromRoot } from './root.mjs';
 
-const dataDir = join(dirname(fileURLToPath(import.meta.url)), 'data');
+const dataDir = fromRoot('tools/data');
 
 /** File → [record kind, script]. */
 /** @type {Record<string, [string, 's' | 't']>} */

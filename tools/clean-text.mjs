@@ -2,11 +2,11 @@
 // builder runs over everything it writes. A breach that needs a person (a stand-in for a lost
 // character, a cut line) is reported with its place, never guessed at.
 import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import * as OpenCC from 'opencc-js';
+import { fromRoot } from './root.mjs';
 
-const dataDir = join(dirname(fileURLToPath(import.meta.url)), 'data');
+const dataDir = fromRoot('tools/data');
 
 /** Rare or compatibility forms → the form a reader types, from tools/data/usual-forms.tsv. */
 export const USUAL_FORMS = new Map(

@@ -4,11 +4,11 @@
 // character whose form depends on meaning is decided by a reviewed phrase rule, and a text with an
 // occurrence no rule decides is refused.
 import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import * as OpenCC from 'opencc-js';
+import { fromRoot } from './root.mjs';
 
-const dataDir = join(dirname(fileURLToPath(import.meta.url)), 'data');
+const dataDir = fromRoot('tools/data');
 
 const opencc = OpenCC.Converter({ from: 'tw', to: 'cn' });
 /** Characters the simplified text keeps as the source writes them: 拚 (pàn, to risk) is not 拼. */

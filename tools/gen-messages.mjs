@@ -4,9 +4,9 @@
 // fresh run (tools/gen-messages.test.mjs).
 import { readFileSync, readdirSync, writeFileSync, mkdirSync, rmSync, existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
+import { ROOT } from './root.mjs';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const DEFAULT_L10N_DIR = join(ROOT, 'l10n');
 export const DEFAULT_OUT_DIR = join(ROOT, 'src/generated');
 

@@ -5,8 +5,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import { encodePalettePng } from './png-palette.mjs';
+import { ROOT } from './root.mjs';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 /**
  * @typedef {{ src: string, out: string, size: number, height?: number,

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Resvg } from '@resvg/resvg-js';
-import { PATTERN_BASES } from '../art/patterns.mjs';
+import { PATTERN_BASES } from '../src/shared/theme.js';
 import { encodePalettePng } from './png-palette.mjs';
 import { PATTERN_SIZE, TARGETS, renderAll } from './render-art.mjs';
 

@@ -6,9 +6,10 @@ import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { realpathSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
+import { DATA_FILE_EXTENSIONS } from '../src/shared/collections.js';
 
 /** Data files keep the names the app has always used; they are UTF-8 JSON text. */
-const TEXT_DATA = new Set(['.dat', '.mp3']);
+const TEXT_DATA = new Set(DATA_FILE_EXTENSIONS);
 
 /**
  * Names that change with their bytes may be kept for good; every other file is revalidated (an

@@ -8,7 +8,8 @@ import { getStreamed } from '../platform/http';
 import { setMediaActions, setNowPlaying, setPlaybackState } from '../platform/media_session';
 import { preferences } from '../platform/preferences';
 import { PlayMode, autoNextIndex, lastIndex, nextIndex } from './play_mode';
-import { RecordingCache, errorText, isAbort, type DownloadReport, type RecordingCacheDeps } from './recording_cache';
+import { errorText } from '../shared/error_text';
+import { RecordingCache, isAbort, type DownloadReport, type RecordingCacheDeps } from './recording_cache';
 
 export { PlayMode } from './play_mode';
 export { HttpStatusError } from './recording_cache';

@@ -6,6 +6,7 @@ import type { DocumentsFiles, TempFileWriter } from '../platform/files';
 import type { StreamedResponse } from '../platform/http';
 import type { PreferenceStore } from '../platform/preferences';
 import { recordingProblem } from './recording_check';
+import { errorText } from '../shared/error_text';
 
 export interface RecordingCacheDeps {
   files: Pick<DocumentsFiles, 'createFolder' | 'createTempWriter' | 'readFile'>;
@@ -28,11 +29,6 @@ export class HttpStatusError extends Error {
 
 export function isAbort(err: unknown, signal: AbortSignal): boolean {
   return signal.aborted || (err instanceof DOMException && err.name === 'AbortError');
-}
-
-/** A failure as one line of text. */
-export function errorText(err: unknown): string {
-  return err instanceof Error ? err.message || err.name : String(err);
 }
 
 /** The stored path of a relative audio path: documents + "/" + path. */

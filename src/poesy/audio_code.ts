@@ -3,6 +3,7 @@
 import { readAssetText } from '../platform/assets';
 import { RECITED, type Recitation } from '../shared/collections.js';
 import { AUDIO_CODES_ASSET } from './library_files';
+import { isJsonObject } from '../shared/json_fields';
 
 export type CodeTable = Readonly<Record<string, string>>;
 
@@ -25,12 +26,8 @@ const EMPTY_TABLES: AudioCodeTables = {
 let tables: AudioCodeTables | undefined;
 let pending: Promise<AudioCodeTables> | null = null;
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 function stringTable(v: unknown, name: string): CodeTable {
-  if (!isRecord(v)) throw new Error(`audio codes: ${name} is not an object`);
+  if (!isJsonObject(v)) throw new Error(`audio codes: ${name} is not an object`);
   for (const [k, code] of Object.entries(v)) {
     if (typeof code !== 'string') throw new Error(`audio codes: ${name}.${k} is not a string`);
   }
@@ -40,7 +37,7 @@ function stringTable(v: unknown, name: string): CodeTable {
 /** Decodes the text of the code table file; throws when its shape is wrong. */
 export function parseAudioCodes(text: string): AudioCodeTables {
   const json: unknown = JSON.parse(text);
-  if (!isRecord(json)) throw new Error('audio codes: top level is not an object');
+  if (!isJsonObject(json)) throw new Error('audio codes: top level is not an object');
   const missing = json.notFoundAudio;
   if (!Array.isArray(missing) || !missing.every((c) => typeof c === 'string')) {
     throw new Error('audio codes: notFoundAudio is not a list of strings');

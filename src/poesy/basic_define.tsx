@@ -1,6 +1,7 @@
 // Shared theme values, colour helpers and the two small views every screen places.
 import type { CSSProperties } from 'react';
 import styles from './basic_define.module.css';
+import { BG_COLOR, SELECTED_COLOR } from '../shared/theme.js';
 
 /** Colours are 32-bit ARGB numbers (unsigned), alpha in the highest byte. */
 export type Color = number;
@@ -60,8 +61,8 @@ export function getTextColorBasedOnBackground(background: Color): Color {
   return contrastRatio(black, background) >= contrastRatio(white, background) ? black : white;
 }
 
-export const bgColor: Color = HexColor.fromHex('B4BDA0');
-export const selectedColor: Color = HexColor.fromHex('B64F26');
+export const bgColor: Color = HexColor.fromHex(BG_COLOR);
+export const selectedColor: Color = HexColor.fromHex(SELECTED_COLOR);
 
 /** The calligraphic face; the font build defines --font-kai. */
 export const kaiFontFamily = 'var(--font-kai)';

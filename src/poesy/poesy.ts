@@ -5,48 +5,11 @@ import { recitationBaseUrl } from '../config';
 import { audioCodes, lookupCode } from './audio_code';
 import { NO_RECITATION, collectionOf, type Recitation } from '../shared/collections.js';
 import { g_author_map } from './poesy_library';
-
-type JsonMap = Readonly<Record<string, unknown>>;
+import { asMap, optInt, optString, reqString, stringList } from '../shared/json_fields';
+import { splitProse } from '../shared/prose.js';
 
 /** The eight phrase-ending marks of `splitArray`. */
 const PHRASE_MARKS = new Set(['，', '。', '？', '?', ',', '.', '：', '；']);
-
-function fail(key: string, expected: string): never {
-  throw new TypeError(`"${key}" must be ${expected}`);
-}
-
-function optInt(map: JsonMap, key: string): number | undefined {
-  const v = map[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isInteger(v)) fail(key, 'an integer or null');
-  return v;
-}
-
-function optString(map: JsonMap, key: string): string | undefined {
-  const v = map[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') fail(key, 'a string or null');
-  return v;
-}
-
-function reqString(map: JsonMap, key: string): string {
-  const v = map[key];
-  if (typeof v !== 'string') fail(key, 'a string');
-  return v;
-}
-
-function stringList(map: JsonMap, key: string): string[] {
-  const v = map[key];
-  if (!Array.isArray(v) || !v.every((e) => typeof e === 'string')) fail(key, 'an array of strings');
-  return [...(v as string[])];
-}
-
-function asMap(json: unknown): JsonMap {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new TypeError('record must be a JSON object');
-  }
-  return json as JsonMap;
-}
 
 /** Category title of a code, as a message of the current locale. */
 export function getTypeTitle(code: number): string {
@@ -335,16 +298,6 @@ export function fromLineListRecord(json: unknown, code: number, position: number
 }
 
 export type TextSplit = 'lineBreak' | 'comma';
-
-/** Marks that already end a text, so no full stop is added after them. */
-const FINAL_MARKS = /[。！？”’」』…]$/u;
-
-/** Splits prose at ASCII commas: "，" after each piece, "。" after the last unless it already ends a sentence. */
-function splitProse(text: string): string[] {
-  const pieces = text.split(',');
-  const last = pieces.length - 1;
-  return pieces.map((p, i) => p + (i < last ? '，' : FINAL_MARKS.test(p) ? '' : '。'));
-}
 
 /** Text record (`PoesyFeedDataAlternateOld`), its text split at line breaks or at ASCII commas. */
 export function fromTextRecord(json: unknown, code: number, position: number, split: TextSplit): Poesy {

@@ -9,6 +9,7 @@ import { authorFileName, feedSongTitles, libraryFileName } from './library_files
 import { ALL_POEMS, ALL_POEMS_CODE, LIBRARY_TABS, collectionOf, type Collection } from '../shared/collections.js';
 import { isTraditionalChinese } from '../script_variant';
 import { fromLineListRecord, fromPoemRecord, fromTextRecord, type Poesy } from './poesy';
+import { isJsonObject } from '../shared/json_fields';
 
 export { setTraditionalChinese, isTraditionalChinese } from '../script_variant';
 export { isContextTraditionalChinese } from '../locale_choice';
@@ -86,10 +87,6 @@ export async function loadPoesyData(): Promise<Poesy[]> {
   const list = [...tang, ...ancient, ...song.filter((p) => titles.has(p.title))];
   g_poesy_list = shuffleFeed(list);
   return g_poesy_list;
-}
-
-function isJsonObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** Reads the author biographies of the current script variant; rejects when unreadable or not an object. */

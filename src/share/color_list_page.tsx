@@ -8,6 +8,7 @@ import { HexColor, VerticalText, contrastRatio, cssColor, selectedColor, white }
 import { ColorManager, patternImagePath, swatchHex, type ColorModel } from './color_manager';
 import { animateScrollLeft } from './scroll_animation';
 import styles from './color_list_page.module.css';
+import { errorText } from '../shared/error_text';
 
 /** Width of one swatch; the random button scrolls by whole swatches. */
 export const SWATCH_WIDTH = 54;
@@ -22,10 +23,6 @@ type Load = { state: 'pending' } | { state: 'failed'; error: string } | { state:
 /** Spoken name of a pattern swatch, whose picture carries no text. */
 function patternLabel(imageName: string): string {
   return `${S.current.pattern} ${imageName}`;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 export function ColorListPage({ onSelected }: ColorListPageProps) {

@@ -14,6 +14,7 @@ import { useViewportHeight } from '../platform/viewport';
 import { ColorListPage } from './color_list_page';
 import { patternImagePath, type ColorModel } from './color_manager';
 import styles from './share_page.module.css';
+import { errorText } from '../shared/error_text';
 
 /** Height the page keeps for its bar, heading, strip and buttons; the card takes the rest. */
 const RESERVED_HEIGHT = 420;
@@ -24,10 +25,6 @@ interface Colors {
   backgroundHex: string;
   foregroundHex: string;
   patternName?: string;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** The colours of the card for a picked entry: its own, and black or white strokes to suit it. */

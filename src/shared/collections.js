@@ -68,6 +68,15 @@ export const AUTHOR_FILES = { simplified: 'a.dat', traditional: 'b.dat' };
 /** The recitation code tables and the set of missing recordings. */
 export const AUDIO_CODES_FILE = 'audio_codes.json';
 
+/** Extensions of the poem and author files: JSON text under the names the app has always used. */
+export const DATA_FILE_EXTENSIONS = [
+  ...new Set(
+    [...COLLECTIONS.flatMap((c) => [c.simplified, c.traditional]), AUTHOR_FILES.simplified, AUTHOR_FILES.traditional].map(
+      (name) => name.slice(name.lastIndexOf('.')),
+    ),
+  ),
+];
+
 /**
  * The names a poem of a collection without recordings is given: the Tang cache folder, no remote
  * folder.
