@@ -7,7 +7,7 @@ import { resolveAppLocale, type AppLocaleName } from './locale_choice';
 import { setScriptOfLocale } from './script_variant';
 import { deviceLocales, onLocalesChanged, setDocumentLanguage } from './platform/locale';
 
-export { resolveAppLocale, type AppLocaleName } from './locale_choice';
+export type { AppLocaleName } from './locale_choice';
 
 // The content language of each locale's texts: en shows simplified Chinese.
 const DOCUMENT_LANGUAGE: Readonly<Record<AppLocaleName, string>> = {

@@ -19,7 +19,7 @@ function withSlash(url: string): string {
 export const recitationBaseUrl: string = withSlash(env.VITE_RECITATION_BASE || defaultRecitationBase());
 
 /** Host that serves the two policy pages (they ship beside index.html, so the app's own folder by default). */
-export const policyHost: string = (env.VITE_POLICY_HOST || appBaseUrl()).replace(/\/$/, '');
+const policyHost: string = (env.VITE_POLICY_HOST || appBaseUrl()).replace(/\/$/, '');
 
 export const privacyPolicyUrl = `${policyHost}/mojian_shici_privacy.html`;
 export const termsOfUseUrl = `${policyHost}/mojian_shici_termsofUse.html`;

@@ -23,7 +23,7 @@ interface TabItem {
 const pages: ComponentType[] = [FeedPage, SettingsPage];
 
 /** Shows the consent dialog over the shell; it closes only by its buttons or the system back. */
-export function showPrivacy(): void {
+function showPrivacy(): void {
   void showDialog<void>((close) => <PrivacyView close={() => close()} />, { barrierDismissible: false, label: '用户隐私政策概要' });
 }
 

@@ -43,7 +43,7 @@ export function PrivacyContentView({ text, keys, linkStyle, onTapLink }: Privacy
 }
 
 /** Opens the document behind a tapped link text; other texts do nothing. */
-export function openPolicyLink(key: string): void {
+function openPolicyLink(key: string): void {
   if (key === '《用户协议》') {
     void Navigator.pushNamed('./web', { title: S.current.use_of_term, url: termsOfUseUrl });
   } else if (key === '《隐私权政策》') {

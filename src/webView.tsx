@@ -13,7 +13,7 @@ export interface WebviewArgs {
 }
 
 /** What to do with a navigation the document asks for. */
-export function navigationDecision(url: string): 'launch' | 'navigate' {
+function navigationDecision(url: string): 'launch' | 'navigate' {
   return url.includes('mailto:') ? 'launch' : 'navigate';
 }
 

@@ -203,5 +203,4 @@ export const documents: DocumentsFiles = {
   },
 };
 
-export const { createFolder, writeFileAtomic, readFile, fileExists, removeFile } = documents;
-export { createTempWriter };
+export const { writeFileAtomic, readFile } = documents;

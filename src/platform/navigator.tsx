@@ -21,7 +21,6 @@ let routes: RouteTable = {};
 let nextKey = 1;
 
 const RouteArgsContext = createContext<unknown>(undefined);
-const PageContext = createContext<PageEntry | null>(null);
 
 function remove(entry: PageEntry, result: unknown): void {
   const pages = stack.get();
@@ -73,14 +72,6 @@ export function useRouteArgs<T>(): T {
   return useContext(RouteArgsContext) as T;
 }
 
-/** True while the calling page is the top one (covered pages stay mounted but idle). */
-export function useIsTopPage(): boolean {
-  const entry = useContext(PageContext);
-  const pages = useStore(stack);
-  if (!entry) return pages.length === 0;
-  return pages[pages.length - 1] === entry;
-}
-
 /** Renders the root page and the stack of pushed pages above it; the one on top is the main landmark. */
 export function NavigatorHost({ root }: { root: ReactNode }) {
   const pages = useStore(stack);
@@ -101,11 +92,9 @@ export function NavigatorHost({ root }: { root: ReactNode }) {
             data-route={entry.name}
             style={{ zIndex: 10 + entry.layer.order }}
           >
-            <PageContext.Provider value={entry}>
-              <RouteArgsContext.Provider value={entry.args}>
-                <Page />
-              </RouteArgsContext.Provider>
-            </PageContext.Provider>
+            <RouteArgsContext.Provider value={entry.args}>
+              <Page />
+            </RouteArgsContext.Provider>
           </main>
         );
       })}

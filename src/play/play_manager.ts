@@ -12,7 +12,6 @@ import { errorText } from '../shared/error_text';
 import { RecordingCache, isAbort, type DownloadReport, type RecordingCacheDeps } from './recording_cache';
 
 export { PlayMode } from './play_mode';
-export { HttpStatusError } from './recording_cache';
 
 /** What the manager works with; `PlayManager.instance` uses the browser's, tests pass their own. */
 export interface PlayManagerDeps extends RecordingCacheDeps {

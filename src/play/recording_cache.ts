@@ -23,7 +23,7 @@ export interface DownloadReport {
 }
 
 /** Thrown for a response whose status is not a success; nothing of its body is stored. */
-export class HttpStatusError extends Error {
+class HttpStatusError extends Error {
   override name = 'HttpStatusError';
 }
 
@@ -32,7 +32,7 @@ export function isAbort(err: unknown, signal: AbortSignal): boolean {
 }
 
 /** The stored path of a relative audio path: documents + "/" + path. */
-export function storedPathOf(relativePath: string): string {
+function storedPathOf(relativePath: string): string {
   return `/${relativePath.replace(/^\/+/, '')}`;
 }
 

@@ -11,9 +11,6 @@ export type AudioCodeTables = Readonly<Record<Recitation['table'], CodeTable>> &
   readonly notFoundAudio: ReadonlySet<string>;
 };
 
-/** A recitation code: 7 to 101 pairs of a digit followed by a lowercase letter. */
-export const AUDIO_CODE_PATTERN = /^(?:[0-9][a-z]){7,101}$/;
-
 const EMPTY_TABLES: AudioCodeTables = {
   tangMap: {},
   songMap: {},
@@ -35,7 +32,7 @@ function stringTable(v: unknown, name: string): CodeTable {
 }
 
 /** Decodes the text of the code table file; throws when its shape is wrong. */
-export function parseAudioCodes(text: string): AudioCodeTables {
+function parseAudioCodes(text: string): AudioCodeTables {
   const json: unknown = JSON.parse(text);
   if (!isJsonObject(json)) throw new Error('audio codes: top level is not an object');
   const missing = json.notFoundAudio;

@@ -22,16 +22,16 @@ export const HexColor = {
 export const black: Color = 0xff000000;
 export const white: Color = 0xffffffff;
 
-export function alphaOf(c: Color): number {
+function alphaOf(c: Color): number {
   return (c >>> 24) & 0xff;
 }
-export function redOf(c: Color): number {
+function redOf(c: Color): number {
   return (c >>> 16) & 0xff;
 }
-export function greenOf(c: Color): number {
+function greenOf(c: Color): number {
   return (c >>> 8) & 0xff;
 }
-export function blueOf(c: Color): number {
+function blueOf(c: Color): number {
   return c & 0xff;
 }
 
@@ -42,7 +42,7 @@ export function cssColor(c: Color): string {
 }
 
 /** Relative luminance of a colour's RGB channels, as WCAG 2 defines it (alpha ignored). */
-export function relativeLuminance(c: Color): number {
+function relativeLuminance(c: Color): number {
   const linear = (channel: number) => {
     const v = channel / 255;
     return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;

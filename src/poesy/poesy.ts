@@ -4,7 +4,7 @@ import { S } from '../generated/l10n';
 import { recitationBaseUrl } from '../config';
 import { audioCodes, lookupCode } from './audio_code';
 import { NO_RECITATION, collectionOf, type Recitation } from '../shared/collections.js';
-import { g_author_map } from './poesy_library';
+import { authorBiography } from './author_map';
 import { asMap, optInt, optString, reqString, stringList } from '../shared/json_fields';
 import { splitProse } from '../shared/prose.js';
 
@@ -184,7 +184,7 @@ export class Poesy {
     if (this.ant !== undefined) titles.push(m.notes);
     if (this.exp !== undefined) titles.push(m.translation);
     if (this.cmt !== undefined) titles.push(m.appreciation);
-    if (this.hasAuthor && Object.hasOwn(g_author_map, this.author as string)) titles.push(m.author);
+    if (this.hasAuthor && authorBiography(this.author) !== undefined) titles.push(m.author);
     this.categoryTitleCache = titles;
     return titles;
   }
@@ -200,8 +200,7 @@ export class Poesy {
       return (this.cmt ?? '').replaceAll('【赏析】\n', '').replaceAll('【賞析】', '');
     }
     if (sectionTitle === m.author) {
-      const bio = this.author !== undefined && Object.hasOwn(g_author_map, this.author) ? g_author_map[this.author] : undefined;
-      return typeof bio === 'string' ? bio : '';
+      return authorBiography(this.author) ?? '';
     }
     return '';
   }

@@ -10,6 +10,8 @@ import { ALL_POEMS, ALL_POEMS_CODE, LIBRARY_TABS, collectionOf, type Collection 
 import { isTraditionalChinese } from '../script_variant';
 import { fromLineListRecord, fromPoemRecord, fromTextRecord, type Poesy } from './poesy';
 import { isJsonObject } from '../shared/json_fields';
+import { g_poesy_list, setFeedList } from './feed_list';
+import { setAuthorMap } from './author_map';
 
 export { setTraditionalChinese, isTraditionalChinese } from '../script_variant';
 export { isContextTraditionalChinese } from '../locale_choice';
@@ -20,11 +22,8 @@ export const libraryCache = new Map<number, Poesy[]>();
 /** The categories of the library browser, in tab order. */
 export const libraryTypeList: readonly number[] = LIBRARY_TABS;
 
-/** The home feed list, replaced by every feed assembly. */
-export let g_poesy_list: Poesy[] = [];
-
-/** Author name to biography text, replaced by every feed data load. */
-export let g_author_map: Record<string, unknown> = {};
+export { g_poesy_list } from './feed_list';
+export { g_author_map } from './author_map';
 
 function convertRecord(kind: Collection['record'], code: number, record: unknown, position: number): Poesy {
   switch (kind) {
@@ -85,8 +84,9 @@ export async function loadPoesyData(): Promise<Poesy[]> {
   const song = await loadLibraryJson(2);
   const titles = feedSongTitles(isTraditionalChinese());
   const list = [...tang, ...ancient, ...song.filter((p) => titles.has(p.title))];
-  g_poesy_list = shuffleFeed(list);
-  return g_poesy_list;
+  const feed = shuffleFeed(list);
+  setFeedList(feed);
+  return feed;
 }
 
 /** Reads the author biographies of the current script variant; rejects when unreadable or not an object. */
@@ -94,14 +94,14 @@ export async function loadAuthorData(): Promise<void> {
   const name = authorFileName(isTraditionalChinese());
   const json: unknown = JSON.parse(await readAssetText(`./assets/${name}`));
   if (!isJsonObject(json)) throw new Error(`${name}: top level is not an object`);
-  g_author_map = json;
+  setAuthorMap(json);
 }
 
 /**
  * The home feed's data load: favourites, then the feed list, then the author data. `onFeedList`
  * hears the feed list as soon as it is assembled, before the author data have been read.
  */
-export async function loadFeedData(onFeedList?: (list: readonly Poesy[]) => void): Promise<Poesy[]> {
+export async function loadFeedData(onFeedList?: (list: readonly Poesy[]) => void): Promise<readonly Poesy[]> {
   await FavorManager.instance.init();
   const list = await loadPoesyData();
   // Every recited collection is loaded now (the union of all poems reads them all).
@@ -111,5 +111,6 @@ export async function loadFeedData(onFeedList?: (list: readonly Poesy[]) => void
   await loadAuthorData();
   // Favourites of texts corrected since they were liked move to the corrected records.
   void FavorManager.instance.carryOver(loadLibraryJson);
+  // The latest assembly, should another load have finished meanwhile.
   return g_poesy_list;
 }

@@ -11,7 +11,7 @@ import styles from './color_list_page.module.css';
 import { errorText } from '../shared/error_text';
 
 /** Width of one swatch; the random button scrolls by whole swatches. */
-export const SWATCH_WIDTH = 54;
+const SWATCH_WIDTH = 54;
 
 export interface ColorListPageProps {
   /** Called with the entry that has just become the selection. */

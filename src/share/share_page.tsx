@@ -28,7 +28,7 @@ interface Colors {
 }
 
 /** The colours of the card for a picked entry: its own, and black or white strokes to suit it. */
-export function colorsFor(model: ColorModel): Colors {
+function colorsFor(model: ColorModel): Colors {
   return {
     foregroundHex: HexColor.toHex(getTextColorBasedOnBackground(HexColor.fromHex(model.hex))),
     backgroundHex: model.hex,

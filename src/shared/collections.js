@@ -113,11 +113,3 @@ const isRecited = (c) => c.recitation !== undefined;
 
 /** The collections that have recordings, in table order. */
 export const RECITED = COLLECTIONS.filter(isRecited);
-
-/**
- * The recited collection whose recordings are in a remote folder.
- * @param {string} folder
- */
-export function recitedByFolder(folder) {
-  return RECITED.find((c) => c.recitation.folder === folder);
-}
