@@ -61,6 +61,9 @@ function sameLines(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((line, i) => line === b[i]);
 }
 
+/** The fields a poem is built from: its record fields and its catalogue key. */
+type PoesyFields = Pick<Poesy, 'type' | 'title' | 'author' | 'style' | 'cmt' | 'exp' | 'ant' | 'contentList' | 'catalogueKey'>;
+
 export class Poesy {
   type?: number;
   title: string;
@@ -75,17 +78,7 @@ export class Poesy {
   catalogueKey?: number;
   private hasAudioCache?: boolean;
 
-  constructor(fields: {
-    type?: number;
-    title: string;
-    author?: string;
-    style?: string;
-    cmt?: string;
-    exp?: string;
-    ant?: string;
-    contentList: string[];
-    catalogueKey?: number;
-  }) {
+  constructor(fields: PoesyFields) {
     this.type = fields.type;
     this.title = fields.title;
     this.author = fields.author;
