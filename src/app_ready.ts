@@ -1,5 +1,6 @@
 // "The first screen is up": the feed reports it once its data load has settled, and work that
 // must not compete with the first poem (offline files, the other screens' code) waits for it.
+import { useEffect, useState } from 'react';
 import { fontsReady } from './platform/font_faces';
 
 let settled = false;
@@ -37,4 +38,18 @@ export function afterFirstScreen(task: () => void, fallbackMs = 10_000): void {
   if (up) queueMicrotask(once);
   else waiting.push(once);
   setTimeout(once, fallbackMs);
+}
+
+/** False until the first screen is up, then true: the calling component renders again then. */
+export function useFirstScreenUp(): boolean {
+  const [shown, setShown] = useState(up);
+  useEffect(() => {
+    if (shown) return;
+    let live = true;
+    afterFirstScreen(() => live && setShown(true));
+    return () => {
+      live = false;
+    };
+  }, [shown]);
+  return shown;
 }

@@ -1,6 +1,5 @@
 // PlayManager: the one owner of recitation playback — the playlist, the play mode and the audio
 // player; the recordings come from the local cache (recording_cache.ts), downloaded when missing.
-import type { Poesy } from '../poesy/poesy';
 import { S } from '../generated/l10n';
 import { ListenerSet, createAudioPlayer, type AudioPlayer, type PlayerState } from '../platform/audio_player';
 import { documents } from '../platform/files';
@@ -22,9 +21,19 @@ export interface PlayManagerDeps extends RecordingCacheDeps {
   mediaSession?: { setNowPlaying: typeof setNowPlaying; setPlaybackState: typeof setPlaybackState; setMediaActions: typeof setMediaActions };
 }
 
+/** What the manager needs of a poem: its caption for the lock screen and the two names of its recording. */
+export interface Recitable {
+  readonly title: string;
+  readonly author?: string;
+  /** Relative audio path in the local cache. */
+  audioAssetsName(): string;
+  /** Remote address of the recording. */
+  audioDownloadName(): string;
+}
+
 /** One poem of the playlist with the two names of its recording. */
 interface Entry {
-  poesy: Poesy;
+  poesy: Recitable;
   /** Relative audio path in the local cache. */
   path: string;
   /** Remote address of the recording. */
@@ -62,7 +71,7 @@ export class PlayManager {
   private entries: readonly Entry[] = [];
   private readonly progressListeners = new ListenerSet<number | null>();
   private readonly messageListeners = new ListenerSet<string | null>();
-  private readonly poesyListeners = new ListenerSet<Poesy>();
+  private readonly poesyListeners = new ListenerSet<Recitable>();
   private initialised = false;
   /** The download in flight, at most one: starting another recitation cancels it. */
   private download: Download | null = null;
@@ -81,13 +90,13 @@ export class PlayManager {
    * Makes `poems` the playlist, its recitation at `startIndex` the current one (−1: none of them).
    * The paths and addresses of their recordings are the poems' own.
    */
-  setPlaylist(poems: readonly Poesy[], startIndex: number): void {
+  setPlaylist(poems: readonly Recitable[], startIndex: number): void {
     this.entries = poems.map((poesy) => ({ poesy, path: poesy.audioAssetsName(), url: poesy.audioDownloadName() }));
     this.currentIndex = startIndex;
   }
 
   /** The playlist's poems. */
-  get poesyList(): readonly Poesy[] {
+  get poesyList(): readonly Recitable[] {
     return this.entries.map((e) => e.poesy);
   }
 
@@ -112,7 +121,7 @@ export class PlayManager {
   }
 
   /** Hears the poem whose recitation is being started; returns the unsubscribe. */
-  onPoesyChanged(listener: (poesy: Poesy) => void): () => void {
+  onPoesyChanged(listener: (poesy: Recitable) => void): () => void {
     return this.poesyListeners.add(listener);
   }
 

@@ -5,7 +5,6 @@ import { S } from '../generated/l10n';
 import { assetUrl } from '../platform/assets';
 import { onNextPointerRelease } from '../platform/pointer';
 import type { PlayerState } from '../platform/audio_player';
-import { cssColor, selectedColor } from '../poesy/basic_define';
 import { PlayManager, PlayMode } from './play_manager';
 import { formatTime, sliderValue } from './play_time';
 import styles from './play_page.module.css';
@@ -150,7 +149,7 @@ export function PlayPage({ autoPlay }: PlayPageProps) {
   const value = sliderValue(position, duration);
   const labels = S.current;
   const m = S.current;
-  const accent = cssColor(selectedColor);
+  const accent = 'var(--accent)';
   const modes: [PlayMode, string][] = [
     [PlayMode.RANDOM, m.random],
     [PlayMode.ORDER, m.ascend],

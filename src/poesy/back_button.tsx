@@ -1,13 +1,18 @@
-// The back button of the library and favourites bars: closes the page with "refresh".
-import { S } from '../generated/l10n';
-import { Navigator } from '../platform/navigator';
-import { assetUrl } from '../platform/assets';
+// A back arrow for a page's bar: a picture button tinted by its style sheet.
 import styles from './back_button.module.css';
 
-export function BackButton() {
+export interface BackButtonProps {
+  /** Address of the arrow picture, used as a mask. */
+  icon: string;
+  /** Accessible name of the button. */
+  label: string;
+  onBack: () => void;
+}
+
+export function BackButton({ icon, label, onBack }: BackButtonProps) {
   return (
-    <button type="button" className={styles.back} onClick={() => Navigator.pop('refresh')} aria-label={S.current.back}>
-      <span className={styles.icon} style={{ maskImage: `url(${assetUrl('./assets/icons/arrowleft_b@3x.png')})` }} />
+    <button type="button" className={styles.back} onClick={onBack} aria-label={label}>
+      <span className={styles.icon} style={{ maskImage: `url(${icon})` }} />
     </button>
   );
 }

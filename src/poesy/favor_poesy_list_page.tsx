@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ensureWholeFont } from '../platform/font_faces';
 import { S } from '../generated/l10n';
 import { Navigator } from '../platform/navigator';
+import { assetUrl } from '../platform/assets';
 import { FavorManager } from '../FavorManager';
 import { BackButton } from './back_button';
 import { NoResult, PoesyListView } from './poesy_list_view';
@@ -15,7 +16,7 @@ export function FavorPoesyListPage() {
   return (
     <div className={styles.page}>
       <div className={styles.bar}>
-        <BackButton />
+        <BackButton icon={assetUrl('./assets/icons/arrowleft_b@3x.png')} label={S.current.back} onBack={() => Navigator.pop('refresh')} />
       </div>
       <h1 className={styles.heading}>{S.current.like_font}</h1>
       <div className={styles.body}>

@@ -14,9 +14,9 @@ import { LoadFailure, Progress } from './progress';
 import { ensurePoemFace } from '../platform/font_faces';
 import { poemText } from '../font_subset_key.js';
 import { loadFeedData } from './poesy_library';
-import { markFirstScreenShown } from '../app_ready';
+import { markFirstScreenShown, useFirstScreenUp } from '../app_ready';
 import { useAppLocale } from '../app_locale';
-import { usePlayerState } from './use_player_state';
+import { usePlayerState } from '../play/use_player_state';
 import { VerticalPager } from './vertical_pager';
 import { Poesy } from './poesy';
 import { takeFirstPoem, type FirstPoemFile } from './first_poem';
@@ -49,6 +49,9 @@ export function FeedPage() {
   // Bumped by a "refresh" result: the cells are built again and ask the favourites store anew.
   const [generation, setGeneration] = useState(0);
   const playerState = usePlayerState();
+  // The pages beside the first one wait until the first screen is up: it renders one card, whose
+  // face downloads alone.
+  const firstScreenUp = useFirstScreenUp();
 
   // A layout effect, so the load starts before the first paint rather than after it: on a
   // repeat visit the files are at hand and their conversion is all the feed waits for.
@@ -117,6 +120,7 @@ export function FeedPage() {
           </div>
         </div>
         <VerticalPager
+          keep={firstScreenUp ? 2 : 0}
           className={styles.pager}
           count={list.length}
           label={labels.poem_pages}

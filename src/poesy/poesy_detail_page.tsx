@@ -53,10 +53,11 @@ export function PoesyDetailPage() {
 
   // Opening, once: hand the audio-bearing poems to the manager before anything is built, so that
   // a panel shown at once already plays from them.
-  useState(() => {
+  const [playerList] = useState(() => {
     const o = openDetail(args.poesy, args.list, manager.poesyList, manager.currentIndex);
     if (o.stopPlayback) manager.asyncStopMusic();
     manager.setPlaylist(o.playerList, o.currentIndex);
+    return o.playerList;
   });
 
   const [slots, setSlots] = useState<{ poesy: Poesy; previousPoesy: Poesy; firstShown: boolean }>({
@@ -77,10 +78,13 @@ export function PoesyDetailPage() {
   useTextClearance(boundaryKey, !isProse, '[data-slot=shown] [data-testid=title-row]', `[data-slot=shown] .${styles.text}`, currentPoesy);
 
   useEffect(() => {
-    return manager.onPoesyChanged((next) =>
-      setSlots((s) => (s.firstShown ? { ...s, previousPoesy: next, firstShown: false } : { ...s, poesy: next, firstShown: true })),
-    );
-  }, [manager]);
+    return manager.onPoesyChanged((played) => {
+      // Only a poem of the list this page handed over; another page's playlist is not its own.
+      const next = playerList.find((p) => p === played);
+      if (!next) return;
+      setSlots((s) => (s.firstShown ? { ...s, previousPoesy: next, firstShown: false } : { ...s, poesy: next, firstShown: true }));
+    });
+  }, [manager, playerList]);
 
   // Export: the frame without buttons and close icon has been laid out; capture it, then restore.
   useLayoutEffect(() => {

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ensureWholeFont } from '../platform/font_faces';
 import { S } from '../generated/l10n';
 import { Navigator } from '../platform/navigator';
+import { assetUrl } from '../platform/assets';
 import { BackButton } from './back_button';
 import { filterData, prepareSearch } from './filter_data';
 import { getTypeTitle, type Poesy } from './poesy';
@@ -76,7 +77,7 @@ export function LibraryTabWidget() {
     <div className={styles.page}>
       <div className={styles.bar}>
         <div className={styles.barRow}>
-          <BackButton />
+          <BackButton icon={assetUrl('./assets/icons/arrowleft_b@3x.png')} label={S.current.back} onBack={() => Navigator.pop('refresh')} />
           <div className={styles.searchBox}>
             <input
               ref={input}

@@ -1,15 +1,14 @@
 // A vertical pager, one screen per page, by CSS scroll snapping. Only the pages next to the one on
 // screen are mounted, so its cost does not grow with the number of pages. Pages are placed in
 // percentages of the pager's height, so nothing is measured before the first page can show.
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { afterFirstScreen } from '../app_ready';
+import { useCallback, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import styles from './vertical_pager.module.css';
 
 export interface VerticalPagerProps {
   count: number;
   renderPage: (index: number) => ReactNode;
   onPageChanged?: (index: number) => void;
-  /** Pages mounted on each side of the one on screen. */
+  /** Pages mounted on each side of the one on screen (0 mounts the page on screen alone). */
   keep?: number;
   className?: string;
   label?: string;
@@ -18,18 +17,7 @@ export interface VerticalPagerProps {
 export function VerticalPager({ count, renderPage, onPageChanged, keep = 2, className, label }: VerticalPagerProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [page, setPage] = useState(0);
-  // The pages beside the first one wait until the first screen is up: it renders one card,
-  // whose face downloads alone.
-  const [reach, setReach] = useState(0);
-
-  useEffect(() => {
-    if (reach === keep) return;
-    let live = true;
-    afterFirstScreen(() => live && setReach(keep));
-    return () => {
-      live = false;
-    };
-  }, [keep, reach]);
+  const reach = keep;
 
   const onScroll = useCallback(() => {
     const el = ref.current;
