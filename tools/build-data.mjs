@@ -344,11 +344,14 @@ function yuanPoems() {
   const poems = [];
   // The corpus's stray section marks ("套数。"), lone stops and doubled end marks ("！。") go.
   const tidy = (lines) => lines.map((l) => l.replace(/([！？])。$/u, '$1')).filter((l) => !/^(?:套数)?。$/u.test(l));
+  // Several records can share an author and title (新水令): a fix belongs to those that hold its text.
+  const applied = new Set();
   const fix = (author, title, lines) => {
     let text = lines.join('\n');
-    for (const [a, t, wrong, right] of YUAN_TEXT_FIXES) {
-      if (a !== author || t !== title) continue;
-      if (!text.includes(wrong)) throw new Error(`Yuan text fix does not apply: ${author} ${title} ${wrong}`);
+    for (const f of YUAN_TEXT_FIXES) {
+      const [a, t, wrong, right] = f;
+      if (a !== author || t !== title || !text.includes(wrong)) continue;
+      applied.add(f);
       text = text.replaceAll(wrong, right);
     }
     return tidy(text.split('\n'));
@@ -405,6 +408,8 @@ function yuanPoems() {
       accept(head.author, song.title, text);
     }
   }
+  const unapplied = YUAN_TEXT_FIXES.filter((f) => !applied.has(f));
+  if (unapplied.length) throw new Error(`Yuan text fixes that do not apply: ${unapplied.map((f) => f.join(' ')).join('; ')}`);
   for (const p of typedPoems('yuan-added.yaml')) poems.push(p);
   const authors = [...new Set([...YUAN_AUTHORS, ...poems.map((p) => p.author)])];
   // File order: by author as listed, then corpus order, then the typed songs.

@@ -13,10 +13,14 @@ const dataDir = fromRoot('tools/data');
 const opencc = OpenCC.Converter({ from: 'tw', to: 'cn' });
 /** Characters the simplified text keeps as the source writes them: 拚 (pàn, to risk) is not 拼. */
 const KEPT = new Set(['拚']);
-const openccToSimplified = (text) => {
+const keeping = (kept) => (text) => {
   const src = [...text];
-  return [...opencc(text)].map((c, i) => (KEPT.has(src[i]) ? src[i] : c)).join('');
+  return [...opencc(text)].map((c, i) => (kept.has(src[i]) ? src[i] : c)).join('');
 };
+const openccToSimplified = keeping(KEPT);
+// Our own explanations are written in simplified, where 著 is zhù (显著, 著称): the Taiwan usage
+// that reads every 著 as the particle 着 does not apply to them.
+const openccOwnToSimplified = keeping(new Set([...KEPT, '著']));
 const openccToTraditional = OpenCC.Converter({ from: 'cn', to: 'tw' });
 
 /** Where a text comes from, for messages: "gs.dat 《离骚》 屈原 line 3". */
@@ -164,7 +168,10 @@ export const RULED_CHARACTERS = traditionalTable.chars;
  * the characters whose simplified form depends on meaning (沈 the surname, 沉 to sink) by rule.
  * @type {((text:string, where:any)=>string) & {collecting:Function, usage:Function}}
  */
-export const toSimplified = ruleConverter(loadTable('simplified-rules.tsv'), openccToSimplified, 'simplified-rules.tsv', true);
+const simplifiedTable = loadTable('simplified-rules.tsv');
+export const toSimplified = ruleConverter(simplifiedTable, openccToSimplified, 'simplified-rules.tsv', true);
+/** The same for text the project writes in simplified (notes, translations, appreciations). */
+export const ownTextToSimplified = ruleConverter(simplifiedTable, openccOwnToSimplified, 'simplified-rules.tsv', true);
 
 /**
  * Traditional text derived from a simplified master, throwing a ConversionError that names the

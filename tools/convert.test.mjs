@@ -78,5 +78,7 @@ describe('explanation texts', () => {
     const { noteInBothScripts } = await import('./scripts.mjs');
     expect(noteInBothScripts('然后他出发了。\n头发白了。', '注释')).toEqual({ s: '然后他出发了。\n头发白了。', t: '然後他出發了。\n頭髮白了。' });
     expect(() => noteInBothScripts('余氪。', '注释')).toThrow(ConversionError);
+    // Our own simplified prose keeps 著 (zhù): 著称 is not 着称.
+    expect(noteInBothScripts('岑参以边塞诗著称，著有文集。', '赏析').s).toBe('岑参以边塞诗著称，著有文集。');
   });
 });

@@ -2,7 +2,7 @@
 // traditional text derived from it. The builder collects every undecided occurrence of a build so
 // that one run names them all.
 import { normalizeText, REPAIRS } from './clean-text.mjs';
-import { ConversionError, toSimplified, toTraditional } from './convert.mjs';
+import { ConversionError, ownTextToSimplified, toSimplified, toTraditional } from './convert.mjs';
 
 /** @type {string[]} */
 const undecided = [];
@@ -20,7 +20,7 @@ export function undecidedOccurrences() {
  */
 export function textInBothScripts(text, kind, where) {
   const cleaned = normalizeText(text, kind);
-  const master = toSimplified.collecting(cleaned, where);
+  const master = (kind === 'note' ? ownTextToSimplified : toSimplified).collecting(cleaned, where);
   // Conversion to simplified can produce rare forms (Ext-B); the reader's form replaces them.
   const s = normalizeText(master.text, kind);
   const t = toTraditional.collecting(s, where);

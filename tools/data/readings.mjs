@@ -119,5 +119,5 @@ export const READINGS = [
   { poem: '采薇', phrase: '岁亦莫止', char: '莫', reading: 'mù', reason: 'meaning: late, as 暮' },
 
   { poem: '离骚/屈原', phrase: '吾以降', char: '降', reading: 'hóng', reason: 'rhyme: 庸' },
-  { poem: '离骚/屈原', phrase: '汨余', char: '汨', reading: 'yù', reason: 'meaning: swift' },
+  { poem: '离骚/屈原', phrase: '汩余', char: '汩', reading: 'yù', reason: 'meaning: swift' },
 ];
