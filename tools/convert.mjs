@@ -163,14 +163,17 @@ const traditionalTable = loadTable('traditional-rules.tsv');
 /** The characters whose traditional form a rule decides. */
 export const RULED_CHARACTERS = traditionalTable.chars;
 
+const simplifiedTable = loadTable('simplified-rules.tsv');
 /**
  * Simplified master text from any source text: traditional forms normalised to simplified, then
  * the characters whose simplified form depends on meaning (沈 the surname, 沉 to sink) by rule.
  * @type {((text:string, where:any)=>string) & {collecting:Function, usage:Function}}
  */
-const simplifiedTable = loadTable('simplified-rules.tsv');
 export const toSimplified = ruleConverter(simplifiedTable, openccToSimplified, 'simplified-rules.tsv', true);
-/** The same for text the project writes in simplified (notes, translations, appreciations). */
+/**
+ * The same for text the project writes in simplified (notes, translations, appreciations).
+ * @type {((text:string, where:any)=>string) & {collecting:Function, usage:Function}}
+ */
 export const ownTextToSimplified = ruleConverter(simplifiedTable, openccOwnToSimplified, 'simplified-rules.tsv', true);
 
 /**
