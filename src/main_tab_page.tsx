@@ -9,6 +9,7 @@ import { recoverOnMissingChunk } from './platform/chunk_recovery';
 import { PrivacyView } from './privacy_alert';
 import { kShouldShowPrivacyKey } from './privacy_text';
 import { FeedPage } from './poesy/home_feed_page';
+import { MaskIcon } from './poesy/mask_icon';
 import styles from './main_tab_page.module.css';
 
 /** The settings tab's code; the app fetches it once the first poem is up, so "更多" opens at once. */
@@ -76,7 +77,7 @@ export function MainTabPage() {
               className={`${styles.tab} ${selected ? styles.selected : ''}`}
               onClick={() => onTabTapped(index)}
             >
-              <span className={styles.icon} style={{ maskImage: `url("${item.icon}")`, WebkitMaskImage: `url("${item.icon}")` }} />
+              <MaskIcon src={item.icon} className={styles.icon} />
               <span className={styles.label}>{item.label}</span>
             </button>
           );

@@ -7,6 +7,7 @@ import { onNextPointerRelease } from '../platform/pointer';
 import type { PlayerState } from '../platform/audio_player';
 import { PlayManager, PlayMode } from './play_manager';
 import { formatTime, sliderValue } from './play_time';
+import { MaskIcon } from '../poesy/mask_icon';
 import styles from './play_page.module.css';
 
 export interface PlayPageProps {
@@ -48,7 +49,7 @@ function ProgressRing({ value }: { value: number }) {
 function IconButton({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
   return (
     <button type="button" className={styles.iconButton} aria-label={label} onClick={onClick}>
-      <span className={styles.tinted} style={{ maskImage: `url(${assetUrl(icon)})`, WebkitMaskImage: `url(${assetUrl(icon)})` }} />
+      <MaskIcon src={assetUrl(icon)} className={styles.tinted} />
     </button>
   );
 }

@@ -1,4 +1,5 @@
 // A back arrow for a page's bar: a picture button tinted by its style sheet.
+import { MaskIcon } from './mask_icon';
 import styles from './back_button.module.css';
 
 export interface BackButtonProps {
@@ -12,7 +13,7 @@ export interface BackButtonProps {
 export function BackButton({ icon, label, onBack }: BackButtonProps) {
   return (
     <button type="button" className={styles.back} onClick={onBack} aria-label={label}>
-      <span className={styles.icon} style={{ maskImage: `url(${icon})` }} />
+      <MaskIcon src={icon} className={styles.icon} />
     </button>
   );
 }

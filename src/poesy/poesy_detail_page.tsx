@@ -19,6 +19,7 @@ import type { Poesy } from './poesy';
 import { useTextClearance } from './use_text_clearance';
 import { fittedTitle } from './fitted_title';
 import { useViewportHeight } from '../platform/viewport';
+import { MaskIcon } from './mask_icon';
 import styles from './poesy_detail_page.module.css';
 
 export interface DetailArgs {
@@ -203,7 +204,7 @@ export function PoesyDetailPage() {
 
         {!exporting && (
           <button type="button" className={styles.close} onClick={() => Navigator.pop()} aria-label={labels.close}>
-            <span className={styles.closeIcon} style={{ maskImage: `url(${assetUrl('./assets/icons/bluetoothrectangle@3x.png')})` }} />
+            <MaskIcon src={assetUrl('./assets/icons/bluetoothrectangle@3x.png')} className={styles.closeIcon} />
           </button>
         )}
       </div>
