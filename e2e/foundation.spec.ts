@@ -133,7 +133,9 @@ test.describe('settings', () => {
       (globalThis as { __shared?: ShareData[] }).__shared = shared;
       Object.defineProperty(navigator, 'share', { value: async (data: ShareData) => void shared.push(data) });
       Object.defineProperty(navigator, 'canShare', { value: () => true });
-      // What would leave the browser for another app (mail, the store) is recorded instead.
+      // What the app hands to another app (mail, the store) is recorded instead; links inside
+      // the policy pages are the app's to catch.
+      if (window !== window.top) return;
       const launched: string[] = [];
       (globalThis as { __launched?: string[] }).__launched = launched;
       document.addEventListener(
