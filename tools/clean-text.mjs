@@ -113,6 +113,9 @@ const twFormOf = memo(twForms);
 /** Characters that are traditional in form but the usual simplified writing in their own sense. */
 const SIMPLIFIED_OWN = new Set([...'乾著覆藉徵瞭於馀夥甦沈么蒐氾拚']);
 
+/** The forms chosen over a rare simplified form (罃, not OpenCC's 䓨): they are the text's own. */
+const USUAL_CHOICES = new Set(USUAL_FORMS.values());
+
 const STAND_INS = new Set([...'亻氵扌忄犭礻衤讠钅饣纟阝刂卩彳宀艹灬丬冫丷龴']);
 
 /**
@@ -146,7 +149,7 @@ export function textBreaches(text, o) {
     else if (/[□■◻◼]/.test(c)) add(i, `“${c}” for a missing character`);
     else if (/[[\]【】〔〕①-⑳⑴-⒇※]/.test(c)) add(i, `editorial marker “${c}”`);
     else if (cp > 0xffff) add(i, `“${c}” (U+${cp.toString(16).toUpperCase()}) is not the form a reader types`);
-    else if (o.script === 's' && /\p{Script=Han}/u.test(c) && !SIMPLIFIED_OWN.has(c)) {
+    else if (o.script === 's' && /\p{Script=Han}/u.test(c) && !SIMPLIFIED_OWN.has(c) && !USUAL_CHOICES.has(c)) {
       const s = simplifiedOf(c);
       if (s !== c && [...s].every((x) => /** @type {number} */ (x.codePointAt(0)) <= 0xffff)) add(i, `traditional form “${c}” in simplified text (${s})`);
     } else if (o.script === 't' && /\p{Script=Han}/u.test(c)) {
