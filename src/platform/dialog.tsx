@@ -3,6 +3,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createStore, useStore } from './store';
 import { pushHistoryLayer } from './history_layers';
+import { onPageKeyDown } from './keys';
+import { appRootElement } from './page';
 import styles from './overlays.module.css';
 
 type Close<T> = (result?: T) => void;
@@ -111,8 +113,8 @@ export function DialogHost() {
   const open = list.length > 0;
   // While a modal is open everything else of the app is inert: focus and taps stay in the dialog.
   useEffect(() => {
-    const root = document.getElementById('root');
-    if (!root || !open) return;
+    if (!open) return;
+    const root = appRootElement();
     // Only what was not inert already is released again (the navigator keeps covered pages inert).
     const made: HTMLElement[] = [];
     for (const el of root.children) {
@@ -125,16 +127,14 @@ export function DialogHost() {
     };
   }, [open, list.length]);
   useEffect(() => {
-    const dialog = top ? document.querySelector<HTMLElement>(`[data-modal-layer="${top.id}"] [role=dialog]`) : null;
-    if (dialog && !dialog.contains(document.activeElement)) dialog.focus();
+    const dialog = top ? appRootElement().querySelector<HTMLElement>(`[data-modal-layer="${top.id}"] [role=dialog]`) : null;
+    if (dialog && !dialog.contains(dialog.ownerDocument.activeElement)) dialog.focus();
   }, [top]);
   useEffect(() => {
     if (!top) return;
-    const onKey = (e: KeyboardEvent) => {
+    return onPageKeyDown((e) => {
       if (e.key === 'Escape' && top.barrierDismissible) top.close();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+    });
   }, [top]);
   return (
     <>
