@@ -8,6 +8,7 @@ import { performance } from 'node:perf_hooks';
 import { createServer } from 'vite';
 import { AUDIO_CODES_FILE, AUTHOR_FILES, COLLECTIONS } from '../src/shared/collections.js';
 import { ROOT } from '../tools/root.mjs';
+import { median } from './measure.mjs';
 
 const root = ROOT;
 const assetsDir = join(root, 'public/assets');
@@ -23,7 +24,6 @@ globalThis.fetch = async (url) => {
   }
 };
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (x) => `${x.toFixed(1)} ms`;
 
 const server = await createServer({

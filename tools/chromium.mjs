@@ -1,8 +1,10 @@
-// Finds the Chromium the browser tests drive: CHROMIUM_PATH, else the first chromium on PATH.
+// Finds the Chromium the browser tests and the measurements drive: CHROMIUM_PATH, else the first
+// chromium on PATH.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-export function chromiumPath(): string {
+/** Path of the Chromium executable; throws when there is none. */
+export function chromiumPath() {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) return fromEnv;
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
@@ -16,5 +18,5 @@ export function chromiumPath(): string {
       }
     }
   }
-  throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
 }
