@@ -1,7 +1,8 @@
+import { build } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import type { HtmlTagDescriptor, Plugin } from 'vite';
+import type { Plugin } from 'vite';
 import { BG_COLOR, THEME_CSS } from './src/shared/theme.js';
 
 
@@ -36,35 +37,38 @@ function deferManifestLink(): Plugin {
 }
 
 /**
- * The page's entry starts the first screen's downloads and then imports the app; this lists the
- * app's chunk (with its imports and styles) in the page's head, so it downloads beside the entry
- * instead of after it.
+ * Where a precached file comes in the service worker's install, which fetches them one at a time:
+ * the shell and the first screen's files, the feed's data, the rest, the pattern pictures, and
+ * last the large faces of the whole library.
  */
-function preloadApp(appModule: string): Plugin {
+export function precacheRank(url: string): number {
+  if (/^index\.html$|\.(js|css)$|^assets\/fonts\/core\.|^assets\/quotation\.png$|^assets\/icons\/(nav|tab)_/.test(url)) return 0;
+  if (/^assets\/(slide1?\.mp3|click1?\.mp3|gs(_t)?\.dat|yuan(_t)?\.dat|sj(_t)?\.dat|[ab]\.dat|audio_codes\.json)$/.test(url)) return 1;
+  if (/^assets\/icons\/pattern\//.test(url)) return 3;
+  if (/^assets\/fonts\/.+\.woff2$/.test(url) && !/^assets\/fonts\/ui(-t)?\.woff2$/.test(url)) return 4;
+  return 2;
+}
+
+/**
+ * Bundles a small module and inlines it in the page's head, so that it runs before any other
+ * file has arrived (the first poem's draw, which asks for the poem's files at once). The server's
+ * policy admits it by its hash (tools/csp.mjs).
+ */
+function inlineHeadScript(entry: string, placeholder: string): Plugin {
   return {
-    name: 'preload-app',
+    name: 'inline-head-script',
     apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        const chunks = Object.values(bundle ?? {}).flatMap((c) => (c.type === 'chunk' ? [c] : []));
-        const app = chunks.find((c) => c.facadeModuleId?.endsWith(appModule));
-        if (!app) throw new Error(`preload-app: no chunk for ${appModule}`);
-        const tags: HtmlTagDescriptor[] = [];
-        const seen = new Set<string>();
-        const add = (name: string) => {
-          const chunk = chunks.find((c) => c.fileName === name);
-          if (!chunk || chunk.isEntry || seen.has(name)) return;
-          seen.add(name);
-          chunk.imports.forEach(add);
-          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${name}` }, injectTo: 'head' });
-          for (const css of chunk.viteMetadata?.importedCss ?? []) {
-            tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `./${css}` }, injectTo: 'head' });
-          }
-        };
-        add(app.fileName);
-        return tags;
-      },
+    async transformIndexHtml(html) {
+      if (!html.includes(placeholder)) throw new Error(`inline-head-script: no ${placeholder} in the page`);
+      const out = await build({
+        configFile: false,
+        logLevel: 'warn',
+        build: { write: false, minify: true, target: 'es2022', lib: { entry, formats: ['iife'], name: 'headScript' } },
+      });
+      const code = (Array.isArray(out) ? out : [out]).flatMap((o) => ('output' in o ? o.output : []))[0];
+      if (!code || code.type !== 'chunk') throw new Error(`inline-head-script: nothing built from ${entry}`);
+      // In its own place: before the stylesheets, which would hold a script after them.
+      return html.replace(placeholder, `<script>${code.code.trim()}</script>`);
     },
   };
 }
@@ -73,7 +77,7 @@ export default defineConfig({
   plugins: [
     react(),
     themeColors(),
-    preloadApp('/src/main.tsx'),
+    inlineHeadScript('src/first_draw_inline.ts', '<!-- first poem draw -->'),
     VitePWA({
       // Registered by src/platform/service_worker.ts once the first poem has painted.
       injectRegister: null,
@@ -98,15 +102,20 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The shell, the poem data (the .mp3 names are JSON text), the colour catalogue,
+        // The shell and its icon, the poem data (the .mp3 names are JSON text), the colour catalogue,
         // the pictures and the policy pages; recordings stay with the player's own file cache.
-        // The font files every start needs are precached; poem faces and the chunked
-        // fallback are cached as they are first used.
+        // The font files every start needs are precached; poem faces, the chunked fallback and the
+        // library face (every character of the data, which the app fetches late in a session) are
+        // cached as they are first used, and offline a face never cached is answered with the
+        // library face.
         globPatterns: ['**/*.{js,css,html,png,ico,json,dat,mp3,webmanifest}', 'assets/fonts/*.woff2'],
         // Only Vite's own outputs carry a content hash in their names; the plugin's default takes
         // every file under assets/ for hashed, so a changed data or font file kept its old copy.
         dontCacheBustURLsMatching: /^assets\/[\w-]+-[\w-]{8}\.(js|css)$/,
-        globIgnores: ['**/node_modules/**', 'assets/first/**', 'assets/fonts/poem/**', 'assets/fonts/wenkai/**'],
+        globIgnores: ['**/node_modules/**', 'sw-revalidate.js', 'assets/first/**', 'assets/fonts/poem/**', 'assets/fonts/wenkai/**', 'assets/fonts/library.woff2'],
+        manifestTransforms: [async (entries) => ({ manifest: [...entries].sort((a, b) => precacheRank(a.url) - precacheRank(b.url)), warnings: [] })],
+        // The install revalidates what the page has already fetched instead of downloading it again.
+        importScripts: ['sw-revalidate.js'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/mojian_shici_/],
@@ -117,12 +126,30 @@ export default defineConfig({
         clientsClaim: true,
         runtimeCaching: [
           {
+            // The first poem's small files, named by the build's version: kept for good, so the poem
+            // drawn ahead for the next visit is at hand then.
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.includes('/assets/first/') && url.searchParams.has('v'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'first-poems',
+              expiration: { maxEntries: 16 },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+          {
             urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.includes('/assets/fonts/'),
             handler: 'CacheFirst',
             options: {
               cacheName: 'fonts',
               expiration: { maxEntries: 2000 },
               cacheableResponse: { statuses: [200] },
+              plugins: [
+                {
+                  // Serialised into the worker: the cached library face, whatever its version.
+                  handlerDidError: async () =>
+                    (await caches.open('fonts')).match(new URL('assets/fonts/library.woff2', (self as unknown as { registration: { scope: string } }).registration.scope).href, { ignoreSearch: true }),
+                },
+              ],
             },
           },
         ],

@@ -37,6 +37,8 @@ test('every screen passes the automated accessibility checks', async ({ page }) 
   await page.getByRole('tab', { name: '诗词' }).click();
 
   await openPoem(page, tang[0]);
+  // Checked once the page's code has arrived and drawn it, not in the frame before.
+  await expect(page.locator('[data-route="./detail"]').getByRole('heading', { level: 1, name: tang[0]!.title })).toBeVisible();
   expect(await violations(page), 'library and detail').toEqual([]);
   // The library's tab strip and the explanation's are on the page together.
   await page.locator('[data-route="./detail"]').getByRole('button', { name: '释' }).click();

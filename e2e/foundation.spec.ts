@@ -78,15 +78,61 @@ test.describe('first-run consent', () => {
     });
   }
 
-  test('the plain characters between two links open nothing', async ({ page }) => {
+  test('the plain characters between two links open nothing, clicked or touched with a finger', async ({ page }) => {
     await openApp(page);
     const dialog = consentDialog(page);
     await expect(dialog).toBeVisible({ timeout: 3000 });
+    const cdp = await page.context().newCDPSession(page);
     for (const ch of ['与', '及']) {
-      await dialog.locator('span', { hasText: new RegExp(`^${ch}$`) }).click();
+      const plain = dialog.locator('span', { hasText: new RegExp(`^${ch}$`) });
+      await plain.click();
+      await expect(page.locator('[data-route="./web"]')).toHaveCount(0);
+      // A finger's contact area reaches the links beside the character; the browser's touch
+      // adjustment must not move the tap onto one of them.
+      await plain.scrollIntoViewIfNeeded();
+      const box = (await plain.boundingBox())!;
+      const finger = { x: box.x + box.width / 2, y: box.y + box.height / 2, radiusX: 12, radiusY: 12 };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [finger] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForTimeout(300);
       await expect(page.locator('[data-route="./web"]')).toHaveCount(0);
     }
+    // The links themselves still take a finger's tap.
+    const first = dialog.getByRole('link', { name: '《用户协议》' }).first();
+    await first.scrollIntoViewIfNeeded();
+    const link = (await first.boundingBox())!;
+    const onLink = { x: link.x + link.width / 2, y: link.y + link.height / 2, radiusX: 12, radiusY: 12 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [onLink] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(page.locator('[data-route="./web"]')).toBeVisible();
   });
+});
+
+test("before the app's code has run, the page shows its paper and its name in the calligraphic face", async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  // The page's own load waits for its script: only its first paint is awaited.
+  await page.goto('/', { waitUntil: 'commit' });
+  const name = page.locator('#root').getByText('墨笺诗词');
+  await expect(name).toBeVisible();
+  expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(180, 189, 160)');
+  const cdp = await page.context().newCDPSession(page);
+  await expect
+    .poll(async () => {
+      const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+      const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '#root > * > span' });
+      await cdp.send('CSS.enable');
+      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+      return fonts.map((f) => `${f.isCustomFont ? 'web font' : f.familyName} ${f.glyphCount}`);
+    })
+    .toEqual(['web font 4']);
+  release();
+  await expect(page.getByRole('article').first()).toBeVisible();
+  await expect(name).toHaveCount(0);
 });
 
 test.describe('tab shell', () => {

@@ -50,6 +50,8 @@ for (const width of [320, 390, 430]) {
         // Measured once the calligraphic face has arrived: it changes the title column's height.
         await page.evaluate(() => document.fonts.ready);
         await page.waitForTimeout(400);
+        // The buttons scale in from nothing: measured where they come to rest.
+        await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
         expect(await collisions(page, prose), 'at the top').toEqual([]);
         await page.locator('[data-route="./detail"] [class*=textLayer]').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
         await page.waitForTimeout(200);

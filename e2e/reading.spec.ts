@@ -42,6 +42,14 @@ const FEED_LENGTH = (JSON.parse(readFileSync(new URL('../src/generated/first_poe
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const likeButton = (card: Locator) => card.getByRole('button', { name: '喜', exact: true });
 
+/** Whether the card is drawn in the calligraphic faces, the poem's own one fetched beside its record. */
+const inItsFace = (card: Locator) =>
+  card.evaluate((el) => {
+    const text = el.textContent!;
+    const faces = performance.getEntriesByType('resource').filter((e) => /\/first\/s\/\d+\.woff2\?v=/.test(e.name));
+    return document.fonts.check('20px "WenKai Poem"', text) && document.fonts.check('20px "WenKai Core"', text) && faces.length > 0;
+  });
+
 /** Captions of every row of the list on display, scrolling the virtualised list through. */
 async function listCaptions(view: Locator): Promise<string[]> {
   return view.getByTestId('poesy-list').evaluate(async (scroller) => {
@@ -64,6 +72,18 @@ async function listCaptions(view: Locator): Promise<string[]> {
 async function listSize(view: Locator): Promise<number> {
   const first = view.getByRole('listitem').first();
   return Number(await first.getAttribute('aria-setsize'));
+}
+
+/** The "全部诗词" poems a query finds: exact titles, titles, lines, authors. */
+function searchBuckets(q: string): Poem[][] {
+  const buckets: Poem[][] = [[], [], [], []];
+  for (const p of allPoems) {
+    if (p.title === q) buckets[0]!.push(p);
+    else if (p.title.includes(q)) buckets[1]!.push(p);
+    else if (p.contentList.some((l) => l.includes(q))) buckets[2]!.push(p);
+    else if (p.author?.includes(q)) buckets[3]!.push(p);
+  }
+  return buckets;
 }
 
 async function openSearch(page: Page): Promise<Locator> {
@@ -127,21 +147,12 @@ test.describe('home feed', () => {
       await held;
       await r.continue();
     });
-    const firstFile = page.waitForResponse(/\/assets\/first\/s\/\d+\.json$/);
     try {
       await openApp(page);
-      const { face } = (await (await firstFile).json()) as { face: string };
       const card = feedCard(page);
       await expect(card).toBeVisible();
       await expect(page.locator('[aria-roledescription=page]')).toHaveAttribute('aria-label', '1 / 1');
-      const inFace = await card.evaluate(
-        (el, file) =>
-          document.fonts.check('20px "WenKai Poem"', el.textContent!) &&
-          document.fonts.check('20px "WenKai Core"', el.textContent!) &&
-          (!file || performance.getEntriesByType('resource').some((e) => e.name.endsWith(`/poem/${file}`))),
-        face,
-      );
-      expect(inFace).toBe(true);
+      expect(await inItsFace(card)).toBe(true);
 
       await likeButton(card).click();
       await expect(likeButton(card)).toHaveAttribute('aria-pressed', 'true');
@@ -167,6 +178,50 @@ test.describe('home feed', () => {
       await expect(route(page, './detail')).toBeVisible();
     } finally {
       release(); // a failed check leaves no request held
+    }
+  });
+
+  test('draws its first screen before its code arrives, which takes it over unchanged and follows a tap made on it', async ({ page }) => {
+    let releaseCode = () => {};
+    const code = new Promise<void>((resolve) => (releaseCode = resolve));
+    let releaseData = () => {};
+    const data = new Promise<void>((resolve) => (releaseData = resolve));
+    // React comes in its own chunk, which the app's code imports first.
+    await page.route(/\/assets\/client-[\w-]+\.js$/, async (r) => {
+      await code;
+      await r.continue();
+    });
+    await page.route(FEED_DATA, async (r) => {
+      await data;
+      await r.continue();
+    });
+    try {
+      await openApp(page);
+      const card = feedCard(page);
+      await expect(card).toBeVisible();
+      expect(await inItsFace(card)).toBe(true);
+      // The page's inline draw ran (the server's policy admits it by its hash).
+      expect(await page.evaluate(() => '__firstDraw' in globalThis)).toBe(true);
+      await likeButton(card).click();
+      await expect(likeButton(card)).toHaveAttribute('aria-pressed', 'true');
+      await expect.poll(async () => ((await readPreference(page, 'favorites')) as string[] | null)?.length).toBe(1);
+      await page.waitForTimeout(500); // the like button's colour change
+      const drawn = await page.screenshot();
+      await page.locator('main').evaluate((el) => el.setAttribute('data-drawn-by-entry', ''));
+      // Opens the poem once the app and the feed are in.
+      await card.getByRole('button').first().click();
+
+      releaseCode();
+      await expect(page.locator('main[data-drawn-by-entry]')).toHaveCount(0);
+      await expect(card).toBeVisible();
+      expect(await page.screenshot()).toEqual(drawn);
+      await expect(likeButton(card)).toHaveAttribute('aria-pressed', 'true');
+
+      releaseData();
+      await expect(route(page, './detail')).toBeVisible();
+    } finally {
+      releaseCode();
+      releaseData();
     }
   });
 
@@ -237,14 +292,7 @@ test.describe('library and search', () => {
     await search.getByRole('searchbox').focus();
     await page.keyboard.type('李白');
 
-    const q = '李白';
-    const buckets: Poem[][] = [[], [], [], []];
-    for (const p of allPoems) {
-      if (p.title === q) buckets[0]!.push(p);
-      else if (p.title.includes(q)) buckets[1]!.push(p);
-      else if (p.contentList.some((l) => l.includes(q))) buckets[2]!.push(p);
-      else if (p.author?.includes(q)) buckets[3]!.push(p);
-    }
+    const buckets = searchBuckets('李白');
     expect(buckets[1]!.length * buckets[2]!.length * buckets[3]!.length).toBeGreaterThan(0);
     const expected = buckets.flat().map(caption);
     await expect.poll(() => listSize(search)).toBe(expected.length);
@@ -284,6 +332,44 @@ test.describe('library and search', () => {
     const tang = allPoems.filter((p) => p.type === 1).length;
     await expect.poll(() => listSize(search)).toBeLessThan(tang);
     await expect(search.getByRole('listitem').first()).toContainText('李白');
+  });
+
+  test('an input method composes without touching the list; the list follows the committed text and the last of quick keystrokes', async ({ page }) => {
+    await openApp(page);
+    const search = await openSearch(page);
+    await selectTab(search, '全部诗词');
+    const whole = await listSize(search);
+    const box = search.getByRole('searchbox');
+    await box.focus();
+    await search.getByRole('tabpanel').evaluate((panel) => {
+      const w = window as unknown as { listChanges: number };
+      w.listChanges = 0;
+      new MutationObserver((records) => (w.listChanges += records.length)).observe(panel, { subtree: true, childList: true, characterData: true });
+    });
+    const afterFrames = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 100)))));
+    const cdp = await page.context().newCDPSession(page);
+    // Pinyin as an input method shows it, letter by letter: none of it is searched.
+    for (const text of ['l', 'li', 'li b', 'li ba', 'li bai']) {
+      await cdp.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length });
+      await expect(box).toHaveValue(text);
+      await afterFrames();
+    }
+    expect(await page.evaluate(() => (window as unknown as { listChanges: number }).listChanges)).toBe(0);
+    expect(await listSize(search)).toBe(whole);
+    await cdp.send('Input.insertText', { text: '李白' });
+    await expect(box).toHaveValue('李白');
+    await expect.poll(() => listSize(search)).toBe(searchBuckets('李白').flat().length);
+
+    // Keystrokes faster than the list is drawn: it ends on the last text, whichever came last.
+    await box.fill('');
+    await page.keyboard.type('明月光');
+    await expect(box).toHaveValue('明月光');
+    const found = searchBuckets('明月光').flat();
+    await expect.poll(() => listSize(search)).toBe(found.length);
+    await expect(search.getByRole('listitem').first()).toContainText(found[0]!.title);
+    for (let i = 0; i < 3; i++) await page.keyboard.press('Backspace');
+    await expect(box).toHaveValue('');
+    await expect.poll(() => listSize(search)).toBe(whole);
   });
 
   test("a like stays with its poem when the search moves another poem into the row", async ({ page }) => {

@@ -2,15 +2,12 @@
 // must not compete with the first poem (offline files, the other screens' code) waits for it.
 import { useEffect, useState } from 'react';
 import { fontsReady } from './platform/font_faces';
+import { afterNextPaint } from './yield_to_main';
 
 let settled = false;
 /** Set once the waiting tasks have run: later tasks run at once. */
 let up = false;
 const waiting: (() => void)[] = [];
-
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
 
 /** Called by the feed once it shows its poems (or its error). Later calls do nothing. */
 export function markFirstScreenShown(): void {

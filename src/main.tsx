@@ -1,6 +1,6 @@
 // The application: readies the platform services and the playback manager, resolves the locale,
 // then shows the application root with its route table.
-import { StrictMode, lazy, Suspense, type ComponentType } from 'react';
+import { StrictMode, lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavigatorHost, Navigator, type RouteTable } from './platform/navigator';
 import { ToastHost } from './platform/toast';
@@ -13,12 +13,16 @@ import { documents } from './platform/files';
 import { keepSidewaysSwipesInApp } from './platform/sideways_swipe';
 import { dropStaleHistoryLayers } from './platform/history_layers';
 import { appRootElement } from './platform/page';
-import { linkAppManifest, registerServiceWorker, requestPersistentStorage, startWaitingVersion } from './platform/service_worker';
+import { linkAppManifest, registerServiceWorker, requestPersistentStorage, startWaitingVersion, whenControlled } from './platform/service_worker';
 import { initAppLocale, useAppLocale } from './app_locale';
+import { isTraditionalChinese } from './script_variant';
 import { afterFirstScreen } from './app_ready';
+import { preferLibraryFace } from './platform/font_faces';
 import { MainTabPage, loadSettingsPage } from './main_tab_page';
 import { WebviewPage } from './webView';
 import { PlayManager } from './play/play_manager';
+import { firstScreenSettled, replayFirstScreenTap } from './first_screen';
+import { prepareNextFirstPoem } from './poesy/first_poem';
 import './main.css';
 
 const lazyLoaders: (() => Promise<unknown>)[] = [];
@@ -48,6 +52,8 @@ export const routes: RouteTable = {
 /** The application root: locale-following texts, the page stack and the overlay hosts. */
 export function MyApp() {
   useAppLocale();
+  // The first commit has replaced the screen the page's entry drew; a tap on it goes on here.
+  useEffect(() => replayFirstScreenTap(appRootElement()), []);
   return (
     <>
       <NavigatorHost root={<MainTabPage />} />
@@ -59,6 +65,8 @@ export function MyApp() {
   );
 }
 
+const FIRST_SCREEN_WAIT_MS = 3000;
+
 async function start(): Promise<void> {
   void startWaitingVersion();
   dropStaleHistoryLayers();
@@ -66,6 +74,9 @@ async function start(): Promise<void> {
   keepSidewaysSwipesInApp();
   PlayManager.instance.init();
   await initAppLocale();
+  // The first render shows what the entry's first screen shows, so it waits for that screen
+  // (bounded, should its poem's file hang).
+  await firstScreenSettled(FIRST_SCREEN_WAIT_MS);
   const root = createRoot(appRootElement());
   registerAppUnmount(() => root.unmount());
   root.render(
@@ -78,6 +89,8 @@ async function start(): Promise<void> {
   afterFirstScreen(() => {
     linkAppManifest();
     registerServiceWorker();
+    preferLibraryFace();
+    whenControlled(() => void prepareNextFirstPoem(isTraditionalChinese()));
     void requestPersistentStorage();
     void documents.sweepTemporaryFiles();
     for (const load of [loadSettingsPage, ...lazyLoaders]) void load().catch(() => undefined);

@@ -35,7 +35,9 @@ export function PrivacyContentView({ text, keys, linkStyle, onTapLink }: Privacy
             {run}
           </span>
         ) : (
-          <span key={i}>{run}</span>
+          <span key={i} className={styles.plain}>
+            {run}
+          </span>
         ),
       )}
     </p>

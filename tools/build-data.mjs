@@ -15,7 +15,7 @@ import { attachExplanations, readEntries, shippedBiographies, unexplained } from
 import { conversionReport, fieldsInBothScripts, noteInBothScripts, simplifiedText, textInBothScripts, undecidedOccurrences } from './scripts.mjs';
 import { normalizeText } from './clean-text.mjs';
 import { checkLibrary } from './check-library.mjs';
-import { FINAL_MARKS, splitProse } from '../src/shared/prose.js';
+import { FINAL_MARKS, splitProse } from '../src/shared/record_lines.js';
 import { AUDIO_CODES_FILE, AUTHOR_FILES, COLLECTIONS, RECITED, dataFileOf } from '../src/shared/collections.js';
 import { ROOT } from './root.mjs';
 

@@ -4,10 +4,14 @@
 //                the unshuffled feed (as feed_faces.json counts it), in the simplified / traditional
 //                script: its collection, its place in that collection's file, its first-screen face
 //                file ("" when the core covers it) and the record itself
-//   src/generated/first_poems.json       {"simplified": n, "traditional": n}: how many there are,
-//                so the page's entry can draw a place without asking the server first
+//   public/assets/first/<s|t>/<i>.woff2  a copy of that face file, so that the page can ask for it
+//                by the drawn place alone, beside the record rather than after it
+//   src/generated/first_poems.json       {"simplified": n, "traditional": n, "version": v}: how many
+//                there are, so the page's entry can draw a place without asking the server first, and
+//                a hash of all the files, which their addresses carry so that a cache may keep them
 // Usage: node tools/build-first-poems.mjs [--assets public/assets] [--counts <file>]
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { FEED_COLLECTIONS, dataFileOf } from '../src/shared/collections.js';
@@ -47,6 +51,7 @@ function main() {
   rmSync(outRoot, { recursive: true, force: true });
   /** @type {Record<string, number>} */
   const counts = {};
+  const hash = createHash('sha256');
   for (const { script, dir, files, faces } of SCRIPTS) {
     const entries = feedEntries(files, new Set(titles[script]));
     const facesPath = join(assetsDir, 'fonts', faces);
@@ -56,12 +61,19 @@ function main() {
     }
     mkdirSync(join(outRoot, dir), { recursive: true });
     entries.forEach(({ code, position, record }, i) => {
-      writeFileSync(join(outRoot, dir, `${i}.json`), JSON.stringify({ code, position, face: faceFiles[i], record }));
+      const text = JSON.stringify({ code, position, face: faceFiles[i], record });
+      hash.update(`${dir}/${i}\n${text}\n`);
+      writeFileSync(join(outRoot, dir, `${i}.json`), text);
+      if (faceFiles[i]) {
+        const face = join(assetsDir, 'fonts', 'poem', faceFiles[i]);
+        hash.update(readFileSync(face));
+        copyFileSync(face, join(outRoot, dir, `${i}.woff2`));
+      }
     });
     counts[script] = entries.length;
   }
   mkdirSync(dirname(countsFile), { recursive: true });
-  writeFileSync(countsFile, `${JSON.stringify(counts)}\n`);
+  writeFileSync(countsFile, `${JSON.stringify({ ...counts, version: hash.digest('hex').slice(0, 10) })}\n`);
   console.log(`build-first-poems: ${counts.simplified} + ${counts.traditional} first-poem files`);
 }
 

@@ -2,12 +2,19 @@
 //   core.woff2   lunar dates and the feed screen's own messages: what the first screen shows
 //                besides its poem
 //   ui.woff2, ui-t.woff2   ASCII and every other interface character, per script
-//   core.json    {"chars": …} the core set, so the app can compute a poem's extra characters
+//   core.json    {"chars": …, "library": …} the core set, so the app can compute a poem's extra
+//                characters, and the library face's versioned address
 //   feed_faces.json, feed_faces_t.json   per script, each feed poem's first face file in the
 //                unshuffled feed's order, so the first poem's face can be fetched before the poems
-//   poem/*.woff2 per feed poem, its characters outside the core (first screen's, then the rest's),
-//                one file per distinct set, named by its hash
-//   wenkai/      the whole font in unicode-range chunks with wenkai.css (last resort, linked late)
+//   poem/*.woff2 per poem of every collection, its characters outside the core (first screen's,
+//                which a list row also shows, then the rest's), one file per distinct set, named
+//                by its hash
+//   library.woff2  every character of the data files (both scripts: texts, titles, authors,
+//                explanations, biographies, colour names) and of the interface: fetched late in a
+//                session, declared by the app once cached, and the service worker's answer
+//                offline for a face it has not cached
+//   wenkai/      the whole font in unicode-range chunks with wenkai.css (online, until the library
+//                face is cached, and for typed text outside the library)
 //   fonts.css    the core and interface faces and the --font-kai stack; OFL.txt the licence
 // Subsetting runs in worker threads; results are cached in node_modules/.cache/font/ by font
 // hash + character set, so a rebuild with unchanged texts only copies files.
@@ -20,7 +27,8 @@ import { dirname, join, relative } from 'node:path';
 import { parseArgs } from 'node:util';
 import { Worker } from 'node:worker_threads';
 import { POEM_DIR, POEM_FAMILY, charSet, extraChars, poemFaceParts, poemFontFile, poemText, unicodeRange } from '../src/font_subset_key.js';
-import { FEED_COLLECTIONS, dataFileOf } from '../src/shared/collections.js';
+import { recordLines } from '../src/shared/record_lines.js';
+import { COLLECTIONS, DATA_FILE_EXTENSIONS, FEED_COLLECTIONS, dataFileOf } from '../src/shared/collections.js';
 import { ROOT } from './root.mjs';
 
 const require = createRequire(import.meta.url);
@@ -46,6 +54,10 @@ const FEED_SONG_TITLES = JSON.parse(readFileSync(join(root, 'src/poesy/feed_song
  * and the space: the feed screen shows them whatever its poem (a space the core lacked would
  * fetch the interface face for the feed's markup whitespace). */
 const FIXED_CHARS = '甲乙丙丁戊己庚辛壬癸子丑寅卯辰巳午未申酉戌亥年月日正一二三四五六七八九十冬腊臘闰閏初廿卅「」• ';
+/** The library face's file and family; listed after the interface face in --font-kai. */
+const LIBRARY = { family: 'WenKai Library', file: 'library.woff2' };
+/** Data files whose strings the library face covers: poems, authors, colours. */
+const DATA_FILE = new RegExp(`(${DATA_FILE_EXTENSIONS.map((e) => `\\${e}`).join('|')})$|^CColors.*\\.json$`);
 /** Printable ASCII, which any interface text may hold. */
 const ASCII = Array.from({ length: 95 }, (_, i) => String.fromCharCode(0x20 + i)).join('');
 /** Messages of the feed, its tab shell and the poem's button column: their characters join the
@@ -75,28 +87,27 @@ const fontHash = sha256(fontBytes);
 
 // -- character sets ---------------------------------------------------------------------------
 
-/** Every poem of the feed collections (each gets its own faces), and the feed's own poems per script. */
-/** @type {string[]} */
-const poems = [];
+/** The poems of a data file as the app reads them (title, author, lines); [] when it is missing. */
+function readPoems(/** @type {string} */ file, /** @type {number} */ code) {
+  const path = join(assetsDir, file);
+  if (!existsSync(path)) {
+    console.warn(`build-font: ${relative(root, path)} missing; its poems get no per-poem face`);
+    return [];
+  }
+  /** @type {{ title: string, author?: string | null, content?: unknown, contentList?: unknown }[]} */
+  const records = JSON.parse(readFileSync(path, 'utf8'));
+  return records.map((r) => ({ title: r.title, author: r.author ?? '', contentList: recordLines(r, code) }));
+}
+
+/** Every poem of every collection (each gets its own faces), and the feed's own poems per script. */
+// Every collection's data files, both scripts: each poem gets its own faces.
+const poems = COLLECTIONS.flatMap((c) => [...new Set([c.simplified, c.traditional])].flatMap((f) => readPoems(f, c.code).map(poemText)));
 /** @type {Record<string, string[]>} */
 const feedTexts = {};
 for (const [script, { files }] of Object.entries(FEED)) {
-  feedTexts[script] = [];
   const titles = new Set(FEED_SONG_TITLES[script]);
-  for (const file of files) {
-    const path = join(assetsDir, file);
-    if (!existsSync(path)) {
-      console.warn(`build-font: ${relative(root, path)} missing; its poems get no per-poem face`);
-      continue;
-    }
-    /** @type {{ title: string, author?: string | null, contentList: string[] }[]} */
-    const records = JSON.parse(readFileSync(path, 'utf8'));
-    const isSong = file === files[2];
-    for (const r of records) {
-      poems.push(poemText(r));
-      if (!isSong || titles.has(r.title)) feedTexts[script].push(poemText(r));
-    }
-  }
+  const [tang, gushi, song] = [readPoems(files[0], 1), readPoems(files[1], 10), readPoems(files[2], 2)];
+  feedTexts[script] = [...tang, ...gushi, ...song.filter((r) => titles.has(r.title))].map(poemText);
 }
 
 const messages = Object.fromEntries(['zh_CN', 'en', 'zh_HK', 'zh_TW'].map((l) => [l, readMessages(l)]));
@@ -107,6 +118,7 @@ const uiFaces = UI_FACES.map((face) => ({
   ...face,
   chars: extraChars(ASCII + face.locales.map((l) => Object.values(messages[l]).join('')).join('') + fixedTexts, core),
 }));
+const libraryChars = charSet(ASCII + Object.values(messages).flatMap((m) => Object.values(m)).join('') + fixedTexts + dataTexts(assetsDir)).join('');
 /** Each feed poem's first face file, "" when the core covers its first screen. */
 const feedFaces = Object.fromEntries(
   Object.entries(feedTexts).map(([script, texts]) => [script, texts.map((t) => poemFaceParts(t, core).map(poemFontFile)[0] ?? '')]),
@@ -129,6 +141,7 @@ for (const text of poems) {
 const targets = [
   { out: 'core.woff2', chars: coreChars, cache: '' },
   ...uiFaces.map((f) => ({ out: f.file, chars: f.chars, cache: '' })),
+  { out: LIBRARY.file, chars: libraryChars, cache: '' },
   ...[...poemSets].sort(([a], [b]) => (a < b ? -1 : 1)).map(([name, chars]) => ({ out: `${POEM_DIR}/${name}`, chars, cache: '' })),
 ];
 mkdirSync(cacheDir, { recursive: true });
@@ -141,7 +154,9 @@ if (misses.length) await subsetAll(misses);
 rmSync(outDir, { recursive: true, force: true });
 mkdirSync(join(outDir, POEM_DIR), { recursive: true });
 for (const t of targets) copyFileSync(t.cache, join(outDir, t.out));
-writeFileSync(join(outDir, 'core.json'), `${JSON.stringify({ chars: coreChars })}\n`);
+// The library face's version goes into its address, so a cache keyed by address never keeps an old one.
+const libraryVersion = sha256(readFileSync(join(outDir, LIBRARY.file))).slice(0, 12);
+writeFileSync(join(outDir, 'core.json'), `${JSON.stringify({ chars: coreChars, library: `${LIBRARY.file}?v=${libraryVersion}` })}\n`);
 for (const [script, { faces }] of Object.entries(FEED)) writeFileSync(join(outDir, faces), `${JSON.stringify(feedFaces[script])}\n`);
 writeFileSync(join(outDir, 'fonts.css'), fontsCss());
 copyChunks(join(outDir, 'wenkai'));
@@ -151,6 +166,7 @@ const kb = (/** @type {string} */ f) => `${(readFileSync(join(outDir, f)).length
 console.log(
   `build-font: core ${core.size} chars ${kb('core.woff2')}; ` +
     uiFaces.map((f) => `${f.file} ${f.chars.length} chars ${kb(f.file)}; `).join('') +
+    `${LIBRARY.file} ${libraryChars.length} chars ${kb(LIBRARY.file)}; ` +
     `${poemSets.size} poem files for ${poems.length} poems; ${misses.length} subset, ` +
     `${targets.length - misses.length} cached; ${Date.now() - started} ms`,
 );
@@ -162,11 +178,18 @@ function sha256(data) {
   return createHash('sha256').update(data).digest('hex');
 }
 
-/** Message texts of one locale's catalogue (l10n/intl_<locale>.arb), by key. @param {string} locale */
+/**
+ * Message texts of one locale's catalogue (l10n/intl_<locale>.arb), by key.
+ * @param {string} locale
+ * @returns {Record<string, string>}
+ */
 function readMessages(locale) {
   /** @type {Record<string, unknown>} */
   const arb = JSON.parse(readFileSync(join(root, `l10n/intl_${locale}.arb`), 'utf8'));
-  return Object.fromEntries(Object.entries(arb).filter(([k, v]) => !k.startsWith('@') && typeof v === 'string'));
+  /** @type {Record<string, string>} */
+  const texts = {};
+  for (const [k, v] of Object.entries(arb)) if (!k.startsWith('@') && typeof v === 'string') texts[k] = v;
+  return texts;
 }
 
 /** Every source text under `dir` that may hold fixed interface texts, in a fixed order. @param {string} dir */
@@ -177,6 +200,18 @@ function sourceTexts(dir) {
     .filter((f) => FIXED_TEXT_FILE.test(f) && !NOT_FIXED_TEXT.test(f))
     .sort()
     .map((f) => readFileSync(join(base, f), 'utf8'));
+}
+
+/** Every string of the data files under `dir`, in a fixed order. @param {string} dir */
+function dataTexts(dir) {
+  /** @type {string[]} */
+  const out = [];
+  const walk = (/** @type {unknown} */ v) => {
+    if (typeof v === 'string') out.push(v);
+    else if (v && typeof v === 'object') Object.values(v).forEach(walk);
+  };
+  for (const f of readdirSync(dir).filter((f) => DATA_FILE.test(f)).sort()) walk(JSON.parse(readFileSync(join(dir, f), 'utf8')));
+  return out.join('');
 }
 
 /** Subsets every target in a pool of worker threads, writing each result to its cache file. */
@@ -223,9 +258,9 @@ function fontsCss() {
 }
 `;
   const stack = (/** @type {string} */ ui) =>
-    `"${POEM_FAMILY}", "WenKai Core", "${ui}", "LXGW WenKai", "Kaiti SC", STKaiti, KaiTi, serif`;
+    `"${POEM_FAMILY}", "WenKai Core", "${ui}", "${LIBRARY.family}", "LXGW WenKai", "Kaiti SC", STKaiti, KaiTi, serif`;
   return `/* LXGW WenKai (霞鹜文楷), SIL Open Font License 1.1: see OFL.txt */
-${face('WenKai Core', 'core.woff2', coreChars)}${uiFaces.map((f) => face(f.family, f.file, f.chars)).join('')}:root {
+${face('WenKai Core', 'core.woff2', coreChars)}${launchFace()}${uiFaces.map((f) => face(f.family, f.file, f.chars)).join('')}:root {
   --font-kai: ${stack(UI_FACES[0].family)};
 }
 :root:lang(zh-HK),
@@ -234,6 +269,19 @@ ${face('WenKai Core', 'core.woff2', coreChars)}${uiFaces.map((f) => face(f.famil
 }
 body {
   font-family: var(--font-kai);
+}
+`;
+}
+
+/** The app's name on the page's first paint, from the core file: its text stays invisible until the
+ * face is in rather than showing in a fallback font first. */
+function launchFace() {
+  const name = messages.zh_CN.app_name ?? '';
+  return `@font-face {
+  font-family: "WenKai Launch";
+  src: url(core.woff2) format("woff2");
+  unicode-range: ${unicodeRange(name)};
+  font-display: block;
 }
 `;
 }

@@ -1,8 +1,9 @@
 // Builds the data and the font into temporary folders and checks that the face table the start-up
-// code uses names the face of the poem the feed then really opens on.
+// code uses names the face of the poem the feed then really opens on, and that every poem the
+// loader reads has the face files the app asks for.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { poemFaceParts, poemFontFile, poemText } from '../src/font_subset_key.js';
@@ -44,5 +45,28 @@ describe('feed face table', () => {
       expect(library.g_poesy_list.length).toBe(faces.length);
       expect(faces[index]).toBe(poemFaceParts(poemText(first), core).map(poemFontFile)[0] ?? '');
     }
+  }, 60_000);
+});
+
+describe('poem faces', () => {
+  it.each([
+    ['simplified', false],
+    ['traditional', true],
+  ])('exist for every poem of every collection as the loader reads it, %s', async (_, traditional) => {
+    const core = new Set(read('fonts/core.json').chars);
+    vi.resetModules();
+    const library = await import('../src/poesy/poesy_library');
+    library.setTraditionalChinese(traditional);
+    const missing = [];
+    for (const code of library.libraryTypeList) {
+      const poems = await library.loadLibraryJson(code);
+      expect(poems.length, `collection ${code}`).toBeGreaterThan(0);
+      for (const poesy of poems) {
+        for (const file of poemFaceParts(poemText(poesy), core).map(poemFontFile)) {
+          if (!existsSync(join(assetsDir.path, 'fonts/poem', file))) missing.push(`${code} ${poesy.title}: ${file}`);
+        }
+      }
+    }
+    expect(missing).toEqual([]);
   }, 60_000);
 });

@@ -39,6 +39,8 @@ function fix(name, text, pattern, by) {
   });
 }
 
+const FOREIGN_MARKS = { '「': '“', '」': '”', '『': '‘', '』': '’', '∶': '：', '．': '。' };
+
 /** Marks a verse line may end in. */
 export const LINE_END = /[。！？；，：、…—”’」』）]$/u;
 
@@ -51,6 +53,8 @@ export const LINE_END = /[。！？；，：、…—”’」』）]$/u;
 export function normalizeText(text, kind) {
   let t = fix('rare forms to the usual form', text, RARE, (c) => USUAL_FORMS.get(c));
   t = fix('middle dots', t, /[・•‧]/g, '·');
+  // Other scripts' marks: corner quotes, the ratio sign and the full-width dot in the prose.
+  t = fix('foreign marks', t, /[「」『』∶．]/gu, (c) => FOREIGN_MARKS[c]);
   // Editorial notes and markers of the sources: glosses "[通“事”]", footnote numbers, and the
   // biographies' corrections "[尝]常" (the bracket holds the right text, the wrong one follows).
   t = fix('editorial notes', t, /\[通[^\]]*\]/g, '');
@@ -148,6 +152,7 @@ export function textBreaches(text, o) {
     else if ((cp >= 0x2e80 && cp <= 0x2fdf) || STAND_INS.has(c)) add(i, `half-character “${c}” standing in for a character`);
     else if (/[□■◻◼]/.test(c)) add(i, `“${c}” for a missing character`);
     else if (/[[\]【】〔〕①-⑳⑴-⒇※]/.test(c)) add(i, `editorial marker “${c}”`);
+    else if (c in FOREIGN_MARKS) add(i, `“${c}” is not a mark of this text`);
     else if (cp > 0xffff) add(i, `“${c}” (U+${cp.toString(16).toUpperCase()}) is not the form a reader types`);
     else if (o.script === 's' && /\p{Script=Han}/u.test(c) && !SIMPLIFIED_OWN.has(c) && !USUAL_CHOICES.has(c)) {
       const s = simplifiedOf(c);

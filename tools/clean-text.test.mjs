@@ -23,6 +23,7 @@ describe('normalisation', () => {
     ['a katakana middle dot', '贺新郎・送陈子华', 'title', '贺新郎·送陈子华'],
     ['a verse line without its final mark', '吉日兮辰良，穆将愉兮上皇', 'verse', '吉日兮辰良，穆将愉兮上皇。'],
     ['a line ending in 曰 gets a colon', '佥曰', 'verse', '佥曰：'],
+    ['corner quotes, a ratio sign and a full-width dot', '从而歌曰∶「吾相之，『非我罪』」．是其心', 'prose', '从而歌曰：“吾相之，‘非我罪’”。是其心'],
   ])('repairs %s', (_, text, kind, expected) => {
     expect(normalizeText(text, /** @type {Parameters<typeof normalizeText>[1]} */ (kind))).toBe(expected);
   });

@@ -1,5 +1,6 @@
 // The Content-Security-Policy of the app's documents: everything from the app's own origin,
 // plus the recitation server for downloads and playback.
+import { createHash } from 'node:crypto';
 
 /** Origins the recordings come from, as the page at `hostHeader` addresses them. */
 export function recitationOrigins(hostHeader, recitationPort, configuredBase = process.env.VITE_RECITATION_BASE) {
@@ -10,15 +11,24 @@ export function recitationOrigins(hostHeader, recitationPort, configuredBase = p
   return [`http://${hostname}:${recitationPort}`, `https://${hostname}:${recitationPort}`];
 }
 
+/** The policy's sources for the inline scripts of a document: the hash of each one's text. */
+export function inlineScriptHashes(html) {
+  return [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+    ([, code]) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`,
+  );
+}
+
 /**
  * The policy for an HTML document. Only the policy pages may be framed, and only by the app's own
  * in-app web page.
+ * @param {readonly string[]} recitation
+ * @param {{ framedByApp?: boolean, scriptHashes?: readonly string[] }} [options]
  */
-export function contentSecurityPolicy(recitation, { framedByApp = false } = {}) {
+export function contentSecurityPolicy(recitation, { framedByApp = false, scriptHashes = [] } = {}) {
   const media = ["'self'", 'blob:', ...recitation].join(' ');
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptHashes].join(' '),
     // React writes style properties through the CSSOM, which style-src does not restrict.
     "style-src 'self'",
     "font-src 'self' data:",

@@ -1,10 +1,10 @@
 // Serves the production build and starts the local recitation server beside it.
 // PORT (default 4173) and RECITATION_PORT (default 4174) change the ports; HOST the interface.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { startStaticServer } from './static-server.mjs';
-import { contentSecurityPolicy, recitationOrigins } from './csp.mjs';
+import { contentSecurityPolicy, inlineScriptHashes, recitationOrigins } from './csp.mjs';
 
 const host = process.env.HOST || '127.0.0.1';
 const port = Number(process.env.PORT || 4173);
@@ -17,6 +17,9 @@ if (!existsSync('dist/index.html')) {
 
 /** The policy pages, which the app shows in its own web page frame. */
 const POLICY_PAGE = /^\/mojian_shici_[A-Za-z]+\.html$/;
+
+/** The app page's own inline script (the first poem's draw), admitted by its hash. */
+const scriptHashes = inlineScriptHashes(readFileSync('dist/index.html', 'utf8'));
 
 const closers = [];
 // The recitation server runs in a process of its own: its connections and syntheses cannot
@@ -48,7 +51,10 @@ const server = await startStaticServer({
     if (ext !== '.html') return {};
     const framedByApp = POLICY_PAGE.test(pathname);
     return {
-      'Content-Security-Policy': contentSecurityPolicy(recitationOrigins(req.headers.host, recitationPort), { framedByApp }),
+      'Content-Security-Policy': contentSecurityPolicy(recitationOrigins(req.headers.host, recitationPort), {
+        framedByApp,
+        scriptHashes: framedByApp ? [] : scriptHashes,
+      }),
       'X-Frame-Options': framedByApp ? 'SAMEORIGIN' : 'DENY',
     };
   },

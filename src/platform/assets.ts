@@ -30,9 +30,26 @@ async function fetchAsset(url: string): Promise<Response> {
   return early.catch(() => fetch(url));
 }
 
+/** Whether the browser knows it has no network (the service worker then answers for what it holds). */
+export function knownOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
 /** Reads an asset as UTF-8 text; rejects when it is missing or unreadable. */
 export async function readAssetText(path: string): Promise<string> {
   const res = await fetchAsset(assetUrl(path));
   if (!res.ok) throw new Error(`asset ${path}: HTTP ${res.status}`);
   return res.text();
+}
+
+/** Starts the download of a file at `url` now and hands over the response as it comes (any status). */
+export function requestFile(url: string): Promise<Response> {
+  return fetch(url);
+}
+
+/** Asks the browser to fetch a font file at once, at the priority of the page's own fonts. */
+export function preloadFont(url: string): void {
+  const link = document.createElement('link');
+  Object.assign(link, { rel: 'preload', as: 'font', type: 'font/woff2', crossOrigin: 'anonymous', href: url });
+  document.head.append(link);
 }

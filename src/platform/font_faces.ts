@@ -1,8 +1,9 @@
 // Faces of the calligraphic font that the app declares at run time: for each poem, small faces for
-// the characters the core face lacks (its first screen's, then a long poem's rest), and the chunked
-// whole font as last resort, linked only by screens whose text no small face covers (its hundreds
-// of rules cost a long restyle, which the feed should not pay). The only module that touches
-// document.fonts and @font-face rules.
+// the characters the core face lacks (its first screen's, which a list row shows too, then a long
+// poem's rest); the library face (every character of the data), fetched late in a first session
+// and declared at the start of a session whose cache holds it; and the chunked whole font, linked
+// only by screens whose text no small face covers (explanations, colour names): its hundreds of
+// rules cost a long restyle. The only module that touches document.fonts and @font-face rules.
 // Poem faces are added as rules of the linked fonts.css (CSSOM, which the CSP's style-src allows)
 // rather than as FontFace objects, so that the PNG renderer finds them in document.styleSheets.
 import { assetUrl, readAssetText } from './assets';
@@ -17,11 +18,15 @@ export interface FontFaces {
 
 const FONTS = './assets/fonts/';
 const FALLBACK_CSS = `${FONTS}wenkai/wenkai.css`;
+const LIBRARY_FAMILY = 'WenKai Library';
 
 let core: ReadonlySet<string> | undefined;
+/** The library face's versioned address relative to the fonts folder, from core.json. */
+let libraryFile: string | undefined;
 let coreLoad: Promise<ReadonlySet<string> | undefined> | undefined;
 let sheet: CSSStyleSheet | undefined;
 let fallbackLinked = false;
+let libraryDeclared = false;
 /** Load of each declared poem file, by file name. */
 const faces = new Map<string, Promise<void>>();
 
@@ -31,8 +36,9 @@ const hasDocument = (): boolean => typeof document !== 'undefined' && !!document
 function loadCore(): Promise<ReadonlySet<string> | undefined> {
   coreLoad ??= readAssetText(`${FONTS}core.json`)
     .then((text) => {
-      const { chars } = JSON.parse(text) as { chars: unknown };
+      const { chars, library } = JSON.parse(text) as { chars: unknown; library: unknown };
       core = new Set(typeof chars === 'string' ? Array.from(chars) : []);
+      if (typeof library === 'string') libraryFile = library;
       return core;
     })
     .catch(() => {
@@ -80,12 +86,85 @@ function fontsSheet(): CSSStyleSheet | undefined {
   return sheet;
 }
 
+/** The library face's address; undefined until core.json has been read. */
+async function libraryUrl(): Promise<string | undefined> {
+  await loadCore();
+  return libraryFile && new URL(assetUrl(`${FONTS}${libraryFile}`), document.baseURI).href;
+}
+
+/** Whether the service worker's cache holds this version of the library face. */
+async function libraryCached(url: string): Promise<boolean> {
+  try {
+    return typeof caches !== 'undefined' && (await caches.match(url)) !== undefined;
+  } catch {
+    return false;
+  }
+}
+
+/** Declares the library face (no unicode-range: its own glyphs decide). Idempotent. */
+function declareLibraryFace(file: string): void {
+  if (libraryDeclared) return;
+  const target = fontsSheet();
+  if (!target) return;
+  libraryDeclared = true;
+  target.insertRule(
+    `@font-face { font-family: "${LIBRARY_FAMILY}"; src: url("${file}") format("woff2"); font-display: swap; }`,
+    target.cssRules.length,
+  );
+}
+
+/** Time without a new resource request after which the library face may be fetched. */
+const QUIET_MS = 8000;
+
+/** Resolves once no resource request has started for `ms` (the first screens have what they need). */
+function networkQuiet(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    let timer = setTimeout(done, ms);
+    const observer = typeof PerformanceObserver === 'undefined' ? undefined : new PerformanceObserver(() => {
+      clearTimeout(timer);
+      timer = setTimeout(done, ms);
+    });
+    try {
+      observer?.observe({ type: 'resource' });
+    } catch {
+      // No resource timing: the plain delay stands.
+    }
+    function done() {
+      observer?.disconnect();
+      resolve();
+    }
+  });
+}
+
 /**
- * Links the chunked whole font, for screens that show text outside the core, interface and poem
- * faces (other collections, biographies, colour names). Idempotent.
+ * Once the first screen is up: draws the rest of the session from the library face if the service
+ * worker has cached it, so poems never shown need no download of their own. Not switched to in the
+ * middle of a session: the chunks' glyphs have other metrics, and laid-out screens would shift.
+ * Otherwise, once the service worker is in control and the network has been quiet for a while,
+ * fetches it at low priority through the worker, which keeps it for the next session and offline;
+ * so its 2 MB never share the link with what the first screens need.
+ */
+export function preferLibraryFace(): void {
+  if (!hasDocument()) return;
+  void (async () => {
+    const url = await libraryUrl();
+    if (!url || !libraryFile) return;
+    if (await libraryCached(url)) return declareLibraryFace(libraryFile);
+    if (!navigator.serviceWorker) return;
+    await navigator.serviceWorker.ready;
+    await networkQuiet(QUIET_MS);
+    if (!navigator.serviceWorker.controller) return;
+    await fetch(url, { priority: 'low' } as RequestInit).catch(() => undefined);
+  })();
+}
+
+/**
+ * For screens that show text outside the core, interface and poem faces (explanations,
+ * biographies, colour names): the library face when it is declared, else the chunked whole font,
+ * linked at once so that the screen measures its text in the face. Idempotent.
  */
 export function ensureWholeFont(): void {
-  if (fallbackLinked || !hasDocument()) return;
+  if (!hasDocument() || libraryDeclared || fallbackLinked) return;
   fallbackLinked = true;
   const link = document.createElement('link');
   link.rel = 'stylesheet';
@@ -93,9 +172,11 @@ export function ensureWholeFont(): void {
   document.head.append(link);
 }
 
-function declare(extra: string): Promise<void> {
+/** Declares the face of `extra`, from its own file or from the copy at `url` (relative to the fonts folder). */
+function declare(extra: string, url?: string): Promise<void> {
   if (!extra) return Promise.resolve();
   const file = poemFontFile(extra);
+  const src = url ?? `${POEM_DIR}/${file}`;
   let load = faces.get(file);
   if (!load) {
     load = (async () => {
@@ -105,13 +186,13 @@ function declare(extra: string): Promise<void> {
         if (target) {
           // Relative to fonts.css, like its own faces.
           target.insertRule(
-            `@font-face { font-family: "${POEM_FAMILY}"; src: url("${POEM_DIR}/${file}") format("woff2"); ` +
+            `@font-face { font-family: "${POEM_FAMILY}"; src: url("${src}") format("woff2"); ` +
               `unicode-range: ${range}; font-display: swap; }`,
             target.cssRules.length,
           );
         } else {
-          const url = new URL(assetUrl(`${FONTS}${POEM_DIR}/${file}`), document.baseURI).href;
-          document.fonts.add(new FontFace(POEM_FAMILY, `url("${url}") format("woff2")`, { unicodeRange: range, display: 'swap' }));
+          const absolute = new URL(src, new URL(assetUrl(FONTS), document.baseURI)).href;
+          document.fonts.add(new FontFace(POEM_FAMILY, `url("${absolute}") format("woff2")`, { unicodeRange: range, display: 'swap' }));
         }
         await document.fonts.load(`1em "${POEM_FAMILY}"`, extra);
       } catch {
@@ -123,20 +204,73 @@ function declare(extra: string): Promise<void> {
   return load;
 }
 
-/** Declares the face of the text's first screen, and once it has loaded the face of the rest. */
-function declareParts(text: string, set: ReadonlySet<string>): Promise<void> {
+/** Declares the face of the text's first screen (from `headUrl` if given), and unless `headOnly` once it has loaded the face of the rest. */
+function declareParts(text: string, set: ReadonlySet<string>, headOnly: boolean, headUrl?: string): Promise<void> {
   const [head = '', tail] = poemFaceParts(text, set);
-  return declare(head).then(() => {
-    if (tail) void declare(tail);
+  return declare(head, headUrl).then(() => {
+    if (tail && !headOnly) void declare(tail);
   });
 }
 
-export function ensurePoemFace(text: string): Promise<void> {
-  if (!hasDocument()) return Promise.resolve();
+function ensureFace(text: string, headOnly: boolean, headUrl?: string): Promise<void> {
+  // The library face, once declared, draws every poem from the cache.
+  if (!hasDocument() || libraryDeclared) return Promise.resolve();
   // With the core set at hand the face is declared before this returns, so a poem rendered right
   // after the call already matches it.
-  const done = core ? declareParts(text, core) : loadCore().then((set) => (set ? declareParts(text, set) : undefined));
-  return done;
+  return core
+    ? declareParts(text, core, headOnly, headUrl)
+    : loadCore().then((set) => (set ? declareParts(text, set, headOnly, headUrl) : undefined));
+}
+
+export function ensurePoemFace(text: string, headUrl?: string): Promise<void> {
+  return ensureFace(text, false, headUrl);
+}
+
+/** Cards drawn while their list is being flung, in the order drawn; declared once it rests. */
+const heldCards = new Set<string>();
+let holdTimer: ReturnType<typeof setTimeout> | undefined;
+/** Time without a scroll after which a list is taken to rest. */
+const REST_MS = 150;
+/** At most this many of the held cards (the last drawn, on screen at rest) are declared. */
+const HELD_DECLARED = 12;
+
+/**
+ * Declares the face of what a poem card shows (the start of the poem); never rejects. While a
+ * list is flung the declaration waits until it rests: each face that arrives re-lays out the
+ * page's text, which a fling's frames cannot afford, and most cards passed by are never read.
+ */
+export function ensureCardFace(text: string): Promise<void> {
+  if (holdTimer === undefined) return ensureFace(text, true);
+  heldCards.delete(text);
+  heldCards.add(text);
+  return Promise.resolve();
+}
+
+/** Called on each scroll of a list of cards: holds their faces back until the list rests. */
+export function holdCardFaces(): void {
+  clearTimeout(holdTimer);
+  holdTimer = setTimeout(() => {
+    holdTimer = undefined;
+    const last = [...heldCards].slice(-HELD_DECLARED);
+    heldCards.clear();
+    for (const text of last) void ensureFace(text, true);
+  }, REST_MS);
+}
+
+/**
+ * The same, with the face of the text's first screen from a copy of its file at `url` (an asset
+ * path), which the page fetched before it knew the poem; later calls find that face declared.
+ */
+export function ensurePoemFaceFrom(text: string, url: string): Promise<void> {
+  const rel = assetUrl(url);
+  const fonts = assetUrl(FONTS);
+  return ensurePoemFace(text, rel.startsWith(fonts) ? rel.slice(fonts.length) : new URL(rel, document.baseURI).href);
+}
+
+/** Loads the faces that `text` in `family` needs (the core face, say) and settles; never rejects. */
+export async function loadFaces(family: string, text: string): Promise<void> {
+  if (!hasDocument()) return;
+  await document.fonts.load(`20px "${family}"`, text).catch(() => undefined);
 }
 
 export async function fontsReady(): Promise<void> {
@@ -149,14 +283,6 @@ export async function fontsReady(): Promise<void> {
 }
 
 export const fontFaces: FontFaces = { ensurePoemFace, fontsReady };
-
-/** Collections whose poems have their own faces (the feed's); others need the whole font. */
-const POEMS_WITH_FACES = new Set([1, 2, 10]);
-
-/** Whether a poem of category `type` can be drawn without the whole font. */
-export function hasOwnFaces(type: number | undefined): boolean {
-  return type !== undefined && POEMS_WITH_FACES.has(type);
-}
 
 // Fetch the core set as soon as the app starts, so the first poem's face is declared at once.
 if (hasDocument()) void loadCore();

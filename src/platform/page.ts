@@ -18,3 +18,8 @@ export function appRootElement(): HTMLElement {
   if (!root) throw new Error('the page has no #root element');
   return root;
 }
+
+/** A new element of the page, for the screen the page's entry draws before React has arrived. */
+export function createPageElement(tag: string): HTMLElement {
+  return document.createElement(tag);
+}

@@ -35,9 +35,16 @@ export async function requestPersistentStorage(): Promise<boolean> {
   }
 }
 
-/** Whether a service worker serves this page (its files then come from the worker's cache). */
-export function controlledByServiceWorker(): boolean {
+/** Whether a service worker controls this page (its files then come from its caches). */
+export function isControlled(): boolean {
   return typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller;
+}
+
+/** Runs `task` once a service worker controls this page: at once, or when one takes control. */
+export function whenControlled(task: () => void): void {
+  if (typeof navigator === 'undefined' || !navigator.serviceWorker) return;
+  if (navigator.serviceWorker.controller) return task();
+  navigator.serviceWorker.addEventListener('controllerchange', () => task(), { once: true });
 }
 
 /**
@@ -46,7 +53,7 @@ export function controlledByServiceWorker(): boolean {
  * user's in progress to lose. Resolves whether the reload is under way.
  */
 export async function startWaitingVersion(): Promise<boolean> {
-  if (typeof navigator === 'undefined' || !navigator.serviceWorker?.controller) return false;
+  if (!isControlled()) return false;
   const registration = await navigator.serviceWorker.getRegistration().catch(() => undefined);
   const waiting = registration?.waiting;
   if (!waiting) return false;

@@ -1,6 +1,5 @@
 // The favourites page: the liked poems, oldest first, as poem cells.
 import { useState } from 'react';
-import { ensureWholeFont } from '../platform/font_faces';
 import { S } from '../generated/l10n';
 import { Navigator } from '../platform/navigator';
 import { assetUrl } from '../platform/assets';
@@ -10,7 +9,6 @@ import { NoResult, PoesyListView } from './poesy_list_view';
 import styles from './favor_poesy_list_page.module.css';
 
 export function FavorPoesyListPage() {
-  ensureWholeFont();
   // Built from the store's list at opening; unliked poems keep their rows until the next opening.
   const [favorites] = useState(() => FavorManager.instance.favorites);
   return (

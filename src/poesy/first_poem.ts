@@ -1,10 +1,15 @@
-// The home feed's first poem, drawn at start-up and read from a small file of its own, so that its
-// card can show (in its face) while the feed's collections are still downloading. Kept free of
-// the loader and the record code: the page's entry imports it.
-import counts from '../generated/first_poems.json';
-import { readAssetText } from '../platform/assets';
-import { preloadPoemFace } from '../platform/font_faces';
+// The home feed's first poem, read from a small file of its own with its face, so that the page's
+// entry can draw its card before the app and the feed's collections are in. The place is drawn by
+// the script inlined in the page (src/first_draw_inline.ts), which has already asked for both
+// files; the feed keeps the draw. The next visit's place is drawn ahead and its files fetched while
+// this one runs, so that a visit with the service worker in control finds them in its caches.
+import { assetUrl, readAssetText, requestFile } from '../platform/assets';
+import { preferences } from '../platform/preferences';
+import { ensurePoemFaceFrom } from '../platform/font_faces';
+import { poemText } from '../font_subset_key.js';
+import { DRAWN_AHEAD_KEY, drawTag, feedLength, firstPoemFiles } from './first_draw';
 import { drawFirstFeedPoem } from './feed_pick';
+import { Poesy } from './poesy';
 
 /** A first-poem file: the poem's collection, its place in that collection's file, its face, its record. */
 export interface FirstPoemFile {
@@ -14,28 +19,82 @@ export interface FirstPoemFile {
   record: unknown;
 }
 
-let started: Promise<FirstPoemFile | undefined> | undefined;
-
-/**
- * Draws the place of the poem the next feed opens on (the feed keeps the draw), then downloads
- * its file and right after it its face. Settles once the face has been fetched (or the file
- * failed), so that the caller can hold other downloads back until then.
- */
-export function startFirstPoem(traditional: boolean): Promise<void> {
-  const count = traditional ? counts.traditional : counts.simplified;
-  if (count === 0) return Promise.resolve();
-  const index = drawFirstFeedPoem(count);
-  const file = readAssetText(`./assets/first/${traditional ? 't' : 's'}/${index}.json`).then(
-    (text) => JSON.parse(text) as FirstPoemFile,
-    () => undefined,
-  );
-  started = file;
-  return file.then((f) => (f ? preloadPoemFace(f.face) : undefined));
+/** The inlined script's draw: the place in the unshuffled feed and the request for its record. */
+export interface FirstDraw {
+  traditional: boolean;
+  count: number;
+  index: number;
+  record: Promise<Response>;
 }
 
-/** The file of the drawn first poem, handed out once; undefined when none was drawn or it failed. */
-export function takeFirstPoem(): Promise<FirstPoemFile | undefined> {
+let started: Promise<Poesy | undefined> | undefined;
+let settled: Poesy | undefined;
+
+/** The record as the loader converts it (its recitation code comes with the feed). */
+function recordOf(file: FirstPoemFile): Poesy {
+  const poesy = Poesy.fromJson(file.record);
+  poesy.type = file.code;
+  poesy.catalogueKey = file.position;
+  return poesy;
+}
+
+/** The inlined script's draw for this script, or one drawn now (the page without it, as in development). */
+async function takeDraw(traditional: boolean): Promise<FirstDraw | undefined> {
+  const inlined = await (globalThis as { __firstDraw?: Promise<FirstDraw | undefined> }).__firstDraw;
+  if (inlined?.traditional === traditional && inlined.count === feedLength(traditional)) return inlined;
+  const count = feedLength(traditional);
+  if (count === 0) return undefined;
+  const index = Math.floor(Math.random() * count);
+  return { traditional, count, index, record: requestFile(assetUrl(firstPoemFiles(traditional, index).record)) };
+}
+
+/**
+ * Takes the drawn place of the poem the next feed opens on (the feed keeps the draw) and reads its
+ * record and face. Settles with the record once its face has loaded, or undefined when there is
+ * none or a file failed.
+ */
+export function startFirstPoem(traditional: boolean): Promise<Poesy | undefined> {
+  started = takeDraw(traditional)
+    .then(async (draw) => {
+      if (!draw) return undefined;
+      drawFirstFeedPoem(draw.count, () => (draw.index + 0.5) / draw.count);
+      const response = await draw.record;
+      if (!response.ok) return undefined;
+      const poesy = recordOf((await response.json()) as FirstPoemFile);
+      await ensurePoemFaceFrom(poemText(poesy), firstPoemFiles(traditional, draw.index).face);
+      settled = poesy;
+      return poesy;
+    })
+    .catch(() => undefined);
+  return started;
+}
+
+/** The drawn first poem's record, once its file and face are in; undefined before or without one. */
+export function firstPoemNow(): Poesy | undefined {
+  return settled;
+}
+
+/** The drawn first poem's record, handed out once; undefined when none was drawn or it failed. */
+export function takeFirstPoem(): Promise<Poesy | undefined> {
   const file = started ?? Promise.resolve(undefined);
   started = undefined;
   return file;
+}
+
+/**
+ * Draws the next visit's first place and fetches its two files now, through the service worker
+ * that keeps them; call once it controls the page.
+ */
+export async function prepareNextFirstPoem(traditional: boolean): Promise<void> {
+  const count = feedLength(traditional);
+  if (count === 0) return;
+  const index = Math.floor(Math.random() * count);
+  const files = firstPoemFiles(traditional, index);
+  try {
+    await readAssetText(files.record);
+    if (!(await requestFile(assetUrl(files.face))).ok) return;
+    await preferences.setString(DRAWN_AHEAD_KEY, `${drawTag(traditional)}:${index}`);
+  } catch {
+    // The next visit draws for itself.
+  }
 }

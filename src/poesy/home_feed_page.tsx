@@ -18,8 +18,8 @@ import { markFirstScreenShown, useFirstScreenUp } from '../app_ready';
 import { useAppLocale } from '../app_locale';
 import { usePlayerState } from '../play/use_player_state';
 import { VerticalPager } from './vertical_pager';
-import { Poesy } from './poesy';
-import { takeFirstPoem, type FirstPoemFile } from './first_poem';
+import type { Poesy } from './poesy';
+import { firstPoemNow, takeFirstPoem } from './first_poem';
 import styles from './home_feed_page.module.css';
 
 // "assembled": the feed list is in while the author data still download; the feed is built and
@@ -31,20 +31,13 @@ type Load =
 
 const dateColor = HexColor.fromHex('3F3D3D');
 
-/** The drawn first poem's record as the loader converts it (its recitation code comes with the feed). */
-function firstPoemRecord(file: FirstPoemFile): Poesy {
-  const poesy = Poesy.fromJson(file.record);
-  poesy.type = file.code;
-  poesy.catalogueKey = file.position;
-  return poesy;
-}
-
 export function FeedPage() {
   // Rebuilt in the new locale's texts when the device's languages change.
   useAppLocale();
   const [load, setLoad] = useState<Load>({ state: 'pending' });
-  // The drawn first poem, shown on its own (in its face, liked as stored) until the feed is in.
-  const [first, setFirst] = useState<Poesy>();
+  // The drawn first poem, shown on its own (in its face, liked as stored) until the feed is in; at
+  // hand in the first render when the page's entry has drawn it already.
+  const [first, setFirst] = useState<Poesy | undefined>(firstPoemNow);
   const feedLoad = useRef<Promise<readonly Poesy[]>>(undefined);
   // Bumped by a "refresh" result: the cells are built again and ask the favourites store anew.
   const [generation, setGeneration] = useState(0);
@@ -74,11 +67,9 @@ export function FeedPage() {
       )
       .finally(markFirstScreenShown);
     void Promise.all([takeFirstPoem(), FavorManager.instance.init()])
-      .then(async ([file]) => {
-        if (!file) return;
-        const poesy = firstPoemRecord(file);
-        await ensurePoemFace(poemText(poesy));
-        if (live) setFirst(poesy);
+      .then(([poesy]) => {
+        // Its face has loaded by now.
+        if (poesy && live) setFirst(poesy);
       })
       .catch(() => undefined); // the feed's own load reports what failed
     return () => {

@@ -6,7 +6,7 @@ import { audioCodes, lookupCode } from './audio_code';
 import { NO_RECITATION, collectionOf, type Recitation } from '../shared/collections.js';
 import { authorBiography } from './author_map';
 import { asMap, optInt, optString, reqString, stringList } from '../shared/json_fields';
-import { splitProse } from '../shared/prose.js';
+import { splitProse } from '../shared/record_lines.js';
 
 /** The eight phrase-ending marks of `splitArray`. */
 const PHRASE_MARKS = new Set(['，', '。', '？', '?', ',', '.', '：', '；']);

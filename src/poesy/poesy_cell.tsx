@@ -4,8 +4,12 @@ import { S } from '../generated/l10n';
 import { showToast } from '../platform/toast';
 import { FavorManager } from '../FavorManager';
 import { assetUrl } from '../platform/assets';
+import { ensureCardFace } from '../platform/font_faces';
+import { poemText } from '../font_subset_key.js';
 import type { Poesy } from './poesy';
 import { useOverflow } from './use_overflow';
+import { cardText } from './card_text';
+import { useViewportWidth } from '../platform/viewport';
 import styles from './poesy_cell.module.css';
 
 export interface PoesyCellProps {
@@ -26,6 +30,10 @@ export const PoesyCell = memo(function PoesyCell({ poesy, onTap, liked: initiall
   const [own, setOwn] = useState({ poesy, liked: initiallyLiked });
   const liked = own.poesy === poesy ? own.liked : initiallyLiked;
   const textRef = useOverflow<HTMLDivElement>('y');
+  // Declared before the card is drawn, so that its text is matched to the face at once.
+  void ensureCardFace(poemText(poesy));
+  // The card is narrower than the window: the text cut to what the window's width can show.
+  const text = cardText(poesy.contentList, useViewportWidth());
   // A long title gives way to an ellipsis; the era and author after it always show.
   const captionHead = `「${poesy.title}`;
   const caption = poesy.authorInfo;
@@ -46,7 +54,7 @@ export const PoesyCell = memo(function PoesyCell({ poesy, onTap, liked: initiall
       <button type="button" className={styles.tapArea} onClick={onTap} aria-label={poesy.authorInfo} />
       <img className={styles.quote} src={assetUrl('./assets/quotation.png')} width={15} height={12} alt="" />
       <div ref={textRef} className={styles.text}>
-        {poesy.contentList.join('')}
+        {text}
       </div>
       <div className={styles.footer}>
         <div className={styles.caption}>

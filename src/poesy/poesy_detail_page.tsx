@@ -1,7 +1,7 @@
 // The poem detail page: title and author columns, the selectable text, the share / explain /
 // listen buttons or the player panel, and the bridge to the playback manager.
 import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
-import { ensurePoemFace, ensureWholeFont, hasOwnFaces } from '../platform/font_faces';
+import { ensurePoemFace } from '../platform/font_faces';
 import { poemText } from '../font_subset_key.js';
 import { S } from '../generated/l10n';
 import { Navigator, useRouteArgs } from '../platform/navigator';
@@ -41,9 +41,10 @@ function TitleRow({ poesy }: { poesy: Poesy }) {
       <div className={styles.author}>
         <VerticalText text={poesy.detailDisplayAuthor} fontSize={18} color={black} spacing={2} />
       </div>
-      <div className={styles.title}>
+      {/* The page's heading: the poem's title (named here: its column's characters are hidden one by one). */}
+      <h1 className={styles.title} aria-label={poesy.title}>
         <VerticalText text={fittedTitle(poesy.title, viewportHeight)} label={poesy.title} fontSize={36} color={black} spacing={2} />
-      </div>
+      </h1>
     </div>
   );
 }
@@ -72,7 +73,6 @@ export function PoesyDetailPage() {
   const boundaryKey = useRef<HTMLDivElement>(null);
   const currentPoesy = slots.firstShown ? slots.poesy : slots.previousPoesy;
   void ensurePoemFace(poemText(currentPoesy));
-  if (!hasOwnFaces(currentPoesy.type)) ensureWholeFont();
   const supportAudio = currentPoesy.hasAudio;
   const isProse = currentPoesy.type === 4;
   // Prose keeps its gap under a white title band; verse moves below the title once it is long.

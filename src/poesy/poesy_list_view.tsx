@@ -7,6 +7,7 @@
 import { memo, useCallback, useRef } from 'react';
 import { useVirtualizer, type ReactVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { FavorManager } from '../FavorManager';
+import { holdCardFaces } from '../platform/font_faces';
 import { S } from '../generated/l10n';
 import { PoesyCell } from './poesy_cell';
 import type { Poesy } from './poesy';
@@ -43,9 +44,20 @@ const TEXT_INSET = 64;
  */
 function estimateRow(poesy: Poesy, listWidth: number): number {
   const perLine = Math.max(1, Math.floor((listWidth - TEXT_INSET) / CHAR));
-  let chars = 0;
-  for (const line of poesy.contentList) chars += line.length;
-  return ROW_FRAME + Math.min(Math.ceil(chars / perLine) * LINE, TEXT_MAX);
+  return ROW_FRAME + Math.min(Math.ceil(textLength(poesy) / perLine) * LINE, TEXT_MAX);
+}
+
+const textLengths = new WeakMap<Poesy, number>();
+
+/** A poem's length in characters, counted once: a new list estimates every row it has not measured. */
+function textLength(poesy: Poesy): number {
+  let chars = textLengths.get(poesy);
+  if (chars === undefined) {
+    chars = 0;
+    for (const line of poesy.contentList) chars += line.length;
+    textLengths.set(poesy, chars);
+  }
+  return chars;
 }
 
 /**
@@ -96,7 +108,7 @@ export function PoesyListView({ list, onTap }: PoesyListViewProps) {
   });
   self.current = virtualizer;
   return (
-    <div ref={scrollRef} className={styles.scroller} data-testid="poesy-list">
+    <div ref={scrollRef} className={styles.scroller} data-testid="poesy-list" onScroll={holdCardFaces}>
       <div ref={virtualizer.containerRef} className={styles.track} role="list">
         {virtualizer.getVirtualItems().map((item) => (
           <Row

@@ -1,7 +1,7 @@
 // The library browser: one tab per collection under a search box; the query filters the list of
 // the tab on display.
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { ensureWholeFont } from '../platform/font_faces';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { afterNextPaint } from '../yield_to_main';
 import { S } from '../generated/l10n';
 import { Navigator } from '../platform/navigator';
 import { assetUrl } from '../platform/assets';
@@ -23,7 +23,7 @@ type Load = { state: 'pending' } | { state: 'failed'; error: unknown } | { state
  * The list of one category, filtered by the search box's query. The query is applied whenever the
  * list is there: one typed while the list still loads, or before the tab was changed, is not lost.
  */
-export function TextLibraryView({ type, query }: { type: number; query: string }) {
+export const TextLibraryView = memo(function TextLibraryView({ type, query }: { type: number; query: string }) {
   const [load, setLoad] = useState<Load>({ state: 'pending' });
 
   useEffect(() => {
@@ -53,50 +53,87 @@ export function TextLibraryView({ type, query }: { type: number; query: string }
       <PoesyListView list={displayed} onTap={(poesy) => void Navigator.pushNamed('./detail', { list: displayed, poesy })} />
     );
   return <div className={styles.view}>{body}</div>;
-}
+});
 
 const EMPTY: readonly Poesy[] = [];
 
-/** The tab bar, the search box and the eight list views. */
-export function LibraryTabWidget() {
-  const [query, setQuery] = useState('');
+/**
+ * The search box. A keystroke repaints only the box: the field keeps its own text (React renders
+ * only when the clear button comes or goes), and the text reaches `onSearch` once that paint is done,
+ * as a transition, so filtering and drawing the list never delay the typed character. While an input
+ * method composes (pinyin and the like) the list is left alone; it follows the committed text.
+ */
+function SearchField({ onSearch }: { onSearch: (text: string) => void }) {
+  const [empty, setEmpty] = useState(true);
   const input = useRef<HTMLInputElement>(null);
+  const composing = useRef(false);
+  const latest = useRef(0);
 
   useEffect(() => {
     input.current?.focus();
   }, []);
 
+  const search = (value: string) => {
+    const ticket = ++latest.current;
+    void afterNextPaint().then(() => {
+      // A later keystroke has its own turn.
+      if (ticket === latest.current) startTransition(() => onSearch(value));
+    });
+  };
   const clear = () => {
-    setQuery('');
-    input.current?.focus();
+    const field = input.current;
+    if (field) field.value = '';
+    setEmpty(true);
+    search('');
+    field?.focus();
   };
 
-  const tabBarViewChildren = (index: number) => <TextLibraryView type={libraryTypeList[index]!} query={query} />;
+  return (
+    <div className={styles.searchBox}>
+      <input
+        ref={input}
+        className={styles.field}
+        type="search"
+        enterKeyHint="search"
+        placeholder={S.current.input_poesy_name}
+        aria-label={S.current.input_poesy_name}
+        onChange={(e) => {
+          const value = e.target.value;
+          setEmpty(value === '');
+          if (!composing.current && !(e.nativeEvent as InputEvent).isComposing) search(value);
+        }}
+        onCompositionStart={() => {
+          composing.current = true;
+        }}
+        onCompositionEnd={(e) => {
+          composing.current = false;
+          search(e.currentTarget.value);
+        }}
+      />
+      {!empty && (
+        <button type="button" className={styles.clear} onClick={clear} aria-label={S.current.clear}>
+          <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+            <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+          </svg>
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The tab bar, the search box and the eight list views. */
+export function LibraryTabWidget() {
+  const [query, setQuery] = useState('');
+  const tabBarViewChildren = useCallback((index: number) => <TextLibraryView type={libraryTypeList[index]!} query={query} />, [query]);
 
   return (
     <div className={styles.page}>
       <div className={styles.bar}>
+        {/* The search box stands in the title's place; the page's heading is for assistive technology. */}
+        <h1 className={styles.heading}>{S.current.poesy_collection}</h1>
         <div className={styles.barRow}>
           <BackButton icon={assetUrl('./assets/icons/arrowleft_b@3x.png')} label={S.current.back} onBack={() => Navigator.pop('refresh')} />
-          <div className={styles.searchBox}>
-            <input
-              ref={input}
-              className={styles.field}
-              type="search"
-              enterKeyHint="search"
-              value={query}
-              placeholder={S.current.input_poesy_name}
-              aria-label={S.current.input_poesy_name}
-              onChange={(e) => setQuery(e.target.value)}
-            />
-            {query !== '' && (
-              <button type="button" className={styles.clear} onClick={clear} aria-label={S.current.clear}>
-                <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-                  <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-                </svg>
-              </button>
-            )}
-          </div>
+          <SearchField onSearch={setQuery} />
         </div>
       </div>
       <div className={styles.tabs}>
@@ -104,7 +141,7 @@ export function LibraryTabWidget() {
           titles={libraryTypeList.map(getTypeTitle)}
           initialIndex={rememberedTab}
           stripClassName={styles.strip}
-          labelStyle={{ fontSize: 20 }}
+          labelStyle={labelStyle}
           onSettled={(index) => {
             rememberedTab = index;
           }}
@@ -115,9 +152,10 @@ export function LibraryTabWidget() {
   );
 }
 
+const labelStyle = { fontSize: 20 };
+
 /** The page of the route "./search". */
 export function SearchPoesyContainer() {
-  ensureWholeFont();
   return <LibraryTabWidget />;
 }
 

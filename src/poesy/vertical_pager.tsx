@@ -1,7 +1,7 @@
 // A vertical pager, one screen per page, by CSS scroll snapping. Only the pages next to the one on
 // screen are mounted, so its cost does not grow with the number of pages. Pages are placed in
 // percentages of the pager's height, so nothing is measured before the first page can show.
-import { useCallback, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import styles from './vertical_pager.module.css';
 
 export interface VerticalPagerProps {
@@ -13,6 +13,11 @@ export interface VerticalPagerProps {
   className?: string;
   label?: string;
 }
+
+/** A page's content, built again only for a new `renderPage`: paging on builds just the page that comes in. */
+const PageContent = memo(function PageContent({ index, renderPage }: { index: number; renderPage: (index: number) => ReactNode }) {
+  return renderPage(index);
+});
 
 export function VerticalPager({ count, renderPage, onPageChanged, keep = 2, className, label }: VerticalPagerProps) {
   const ref = useRef<HTMLDivElement>(null);
@@ -56,7 +61,7 @@ export function VerticalPager({ count, renderPage, onPageChanged, keep = 2, clas
         aria-hidden={i !== page || undefined}
         inert={i !== page}
       >
-        {renderPage(i)}
+        <PageContent index={i} renderPage={renderPage} />
       </div>,
     );
   }

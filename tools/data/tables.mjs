@@ -571,6 +571,11 @@ export const PROSE_FIXES = [
       ['顽顿亡耻,诟亡节', '顽顿亡耻,奊诟亡节'], ['白冠缨', '白冠氂缨'], ['颈而加也', '颈盭而加也'],
     ],
   },
+  // Lines that are not the piece's own: a modern paraphrase, a commentator's note, a heading; a
+  // sentence cut after its subject.
+  { title: '尚德缓刑书', replace: [['汉昭帝逝世,昌邑王刘贺被废黜,汉宣帝刘询刚刚登上皇位。路温舒呈上奏书,奏书说：\n', '']] },
+  { title: '高祖功臣侯者年表', replace: [['正义高祖初定天下,表明有功之臣而侯之,若萧、曹等。太史公曰', '太史公曰']] },
+  { title: '管晏列传', replace: [['管仲\n既任政相齐', '管仲既任政相齐'], ['而有晏子焉。\n晏子\n', '而有晏子焉。\n']] },
 ];
 
 /** The Book of Songs, by title: [wrong, right]. */

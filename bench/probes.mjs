@@ -1,0 +1,90 @@
+// What the bench scripts measure inside the page, and the slow phone they measure it on.
+
+/** The slow phone: a 4× slower CPU, 1.6 Mbit/s down, 150 ms round trip. */
+export const CPU_SLOWDOWN = 4;
+export const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (0.75e6 / 8) | 0 };
+
+export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** Resolves, inside the page, with the time the first poem card shows its text in the app's face. */
+export const firstCardPainted = () =>
+  new Promise((resolve) => {
+    const tick = () => {
+      const card = document.querySelector('article');
+      // A card built ahead of the end of the load stays hidden until then.
+      const text = card?.checkVisibility({ visibilityProperty: true }) ? card.textContent?.trim() : '';
+      if (text && document.fonts.check('20px "WenKai Core"', text) && document.fonts.check('20px "WenKai Poem"', text)) {
+        const faces = [...document.fonts].filter((f) => f.status === 'loaded' && /WenKai/.test(f.family));
+        if (faces.length > 0) {
+          requestAnimationFrame(() => resolve(performance.now()));
+          return;
+        }
+      }
+      requestAnimationFrame(tick);
+    };
+    tick();
+  });
+
+/**
+ * Sets globalThis.__keystroke, inside the page, to a promise of the time from the next input event
+ * in the focused search box to the frame that shows its list filtered by `ch`: every visible row
+ * holds the character (or the no-result view is up) and the list's size differs from the one
+ * before. It rejects after 10 s rather than hang the bench.
+ */
+export const armKeystroke = (ch) => {
+  globalThis.__keystroke = new Promise((resolve, reject) => {
+    // The search page's own list: other screens below it keep theirs mounted.
+    let page = document.activeElement;
+    while (page && !page.querySelector('[data-testid="poesy-list"]')) page = page.parentElement;
+    if (!page) return reject(new Error('no list beside the focused input'));
+    const rows = () => [...page.querySelectorAll('[data-testid="poesy-list"] [role="listitem"]')];
+    const sizeBefore = rows()[0]?.getAttribute('aria-setsize');
+    const filtered = () => {
+      const shown = rows();
+      if (shown.length === 0) return page.querySelector('[data-testid="poesy-list"]') === null;
+      return shown[0].getAttribute('aria-setsize') !== sizeBefore && shown.every((r) => r.textContent.includes(ch));
+    };
+    const timer = setTimeout(() => reject(new Error(`list not filtered by ${ch}`)), 10_000);
+    // Capture on window runs before the app's own listener.
+    window.addEventListener(
+      'input',
+      () => {
+        const t0 = performance.now();
+        const tick = () => {
+          if (!filtered()) return void requestAnimationFrame(tick);
+          clearTimeout(timer);
+          resolve(performance.now() - t0);
+        };
+        requestAnimationFrame(tick);
+      },
+      { once: true, capture: true },
+    );
+  });
+};
+
+/** The median time of five keystrokes in the 全部诗词 search, at the slow phone's CPU. */
+export async function keystroke(context, url) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url);
+  await page.getByRole('button', { name: /搜索|search/i }).first().click();
+  await page.getByRole('tab', { name: '全部诗词' }).click();
+  const input = page.getByRole('searchbox', { name: /.+/ }).first();
+  await page.locator('[data-testid="poesy-list"] [role="listitem"]').first().waitFor();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const times = [];
+  for (const ch of ['月', '春', '山', '李', '风']) {
+    await input.fill('');
+    await page.locator('[data-testid="poesy-list"] [role="listitem"]').first().waitFor();
+    await page.waitForTimeout(300);
+    await input.focus();
+    // Armed before typing: an evaluate not awaited could run after the keystroke.
+    await page.evaluate(armKeystroke, ch);
+    // A character off the keyboard layout arrives as one text insertion, like an IME commit.
+    await page.keyboard.type(ch);
+    times.push(await page.evaluate(() => globalThis.__keystroke));
+  }
+  await page.close();
+  return median(times);
+}
+
