@@ -77,7 +77,7 @@ export default defineConfig({
   plugins: [
     react(),
     themeColors(),
-    inlineHeadScript('src/first_draw_inline.ts', '<!-- first poem draw -->'),
+    inlineHeadScript('src/startup/first_draw_inline.ts', '<!-- first poem draw -->'),
     VitePWA({
       // Registered by src/platform/service_worker.ts once the first poem has painted.
       injectRegister: null,

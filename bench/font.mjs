@@ -3,7 +3,7 @@
 // Needs the font build (npm run data). Usage: node bench/font.mjs
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { POEM_DIR, poemFaceParts, poemFontFile, poemText } from '../src/font_subset_key.js';
+import { POEM_DIR, poemFaceParts, poemFontFile, poemText } from '../src/shared/font_subset_key.js';
 import { FEED_COLLECTIONS, dataFileOf } from '../src/shared/collections.js';
 
 const assets = 'public/assets';

@@ -2,11 +2,11 @@
 // then shows the application root with its route table.
 import { StrictMode, lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
-import { NavigatorHost, Navigator, type RouteTable } from './platform/navigator';
-import { ToastHost } from './platform/toast';
-import { SnackBarHost } from './platform/snackbar';
-import { DialogHost } from './platform/dialog';
-import { LoadingOverlayHost } from './platform/loading_overlay';
+import { NavigatorHost, Navigator, type RouteTable } from './toolkit/navigator';
+import { ToastHost } from './toolkit/toast';
+import { SnackBarHost } from './toolkit/snackbar';
+import { DialogHost } from './toolkit/dialog';
+import { LoadingOverlayHost } from './toolkit/loading_overlay';
 import { registerAppUnmount } from './platform/app';
 import { recoverOnMissingChunk } from './platform/chunk_recovery';
 import { documents } from './platform/files';
@@ -14,14 +14,14 @@ import { keepSidewaysSwipesInApp } from './platform/sideways_swipe';
 import { dropStaleHistoryLayers } from './platform/history_layers';
 import { appRootElement } from './platform/page';
 import { linkAppManifest, registerServiceWorker, requestPersistentStorage, startWaitingVersion, whenControlled } from './platform/service_worker';
-import { initAppLocale, useAppLocale } from './app_locale';
-import { isTraditionalChinese } from './script_variant';
-import { afterFirstScreen } from './app_ready';
+import { initAppLocale, useAppLocale } from './locale/app_locale';
+import { isTraditionalChinese } from './locale/script_variant';
+import { afterFirstScreen } from './startup/app_ready';
 import { preferLibraryFace } from './platform/font_faces';
 import { MainTabPage, loadSettingsPage } from './main_tab_page';
 import { WebviewPage } from './webView';
 import { PlayManager } from './play/play_manager';
-import { firstScreenSettled, replayFirstScreenTap } from './first_screen';
+import { firstScreenSettled, replayFirstScreenTap } from './startup/first_screen';
 import { prepareNextFirstPoem } from './poesy/first_poem';
 import './main.css';
 

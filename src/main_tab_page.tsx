@@ -3,13 +3,13 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { S } from './generated/l10n';
 import { preferences } from './platform/preferences';
-import { showDialog } from './platform/dialog';
+import { showDialog } from './toolkit/dialog';
 import { assetUrl } from './platform/assets';
 import { recoverOnMissingChunk } from './platform/chunk_recovery';
 import { PrivacyView } from './privacy_alert';
 import { kShouldShowPrivacyKey } from './privacy_text';
 import { FeedPage } from './poesy/home_feed_page';
-import { MaskIcon } from './poesy/mask_icon';
+import { MaskIcon } from './toolkit/mask_icon';
 import styles from './main_tab_page.module.css';
 
 /** The settings tab's code; the app fetches it once the first poem is up, so "更多" opens at once. */

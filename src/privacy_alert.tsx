@@ -1,6 +1,6 @@
 // The first-run consent dialog and its text view with tappable document titles.
 import { useState, type CSSProperties } from 'react';
-import { Navigator } from './platform/navigator';
+import { Navigator } from './toolkit/navigator';
 import { preferences } from './platform/preferences';
 import { exitApp } from './platform/app';
 import { privacyPolicyUrl, termsOfUseUrl } from './config';

@@ -2,9 +2,9 @@
 // Mail links go to the URL launcher; one back action closes the page from any depth.
 import { S } from './generated/l10n';
 import { useCallback, useRef } from 'react';
-import { Navigator, useRouteArgs } from './platform/navigator';
+import { Navigator, useRouteArgs } from './toolkit/navigator';
 import { launchUrl } from './platform/url_launcher';
-import { AppBar } from './app_bar';
+import { AppBar } from './toolkit/app_bar';
 import styles from './webView.module.css';
 
 export interface WebviewArgs {

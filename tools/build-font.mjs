@@ -26,7 +26,7 @@ import { availableParallelism } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { parseArgs } from 'node:util';
 import { Worker } from 'node:worker_threads';
-import { POEM_DIR, POEM_FAMILY, charSet, extraChars, poemFaceParts, poemFontFile, poemText, unicodeRange } from '../src/font_subset_key.js';
+import { POEM_DIR, POEM_FAMILY, charSet, extraChars, poemFaceParts, poemFontFile, poemText, unicodeRange } from '../src/shared/font_subset_key.js';
 import { recordLines } from '../src/shared/record_lines.js';
 import { COLLECTIONS, DATA_FILE_EXTENSIONS, FEED_COLLECTIONS, dataFileOf } from '../src/shared/collections.js';
 import { ROOT } from './root.mjs';

@@ -246,7 +246,7 @@ function supportedLocalesFile(catalogues) {
     })
     .join('');
   return `${HEADER}// The supported locales and how a locale names its catalogue.
-import type { Locale } from '../locale_resolution';
+import type { Locale } from '../locale/locale_resolution';
 
 /** The supported locales, in order; the first is the fallback of locale resolution. */
 export const supportedLocales: readonly Locale[] = Object.freeze([
@@ -270,7 +270,7 @@ function l10nFile(template) {
     })
     .join('\n');
   return `${HEADER}// The message accessor S and the delegate through which the app loads a locale.
-import type { Locale } from '../locale_resolution';
+import type { Locale } from '../locale/locale_resolution';
 import { lookupMessage, setCurrentLocale } from './intl/message_lookup';
 import { initializeMessages } from './intl/messages_all';
 import { localeName, supportedLocales } from './supported_locales';

@@ -7,7 +7,7 @@
 // Poem faces are added as rules of the linked fonts.css (CSSOM, which the CSP's style-src allows)
 // rather than as FontFace objects, so that the PNG renderer finds them in document.styleSheets.
 import { assetUrl, readAssetText } from './assets';
-import { POEM_DIR, POEM_FAMILY, poemFaceParts, poemFontFile, unicodeRange } from '../font_subset_key.js';
+import { POEM_DIR, POEM_FAMILY, poemFaceParts, poemFontFile, unicodeRange } from '../shared/font_subset_key.js';
 
 export interface FontFaces {
   /** Declares and loads the face for the characters of `text` outside the core; never rejects. */

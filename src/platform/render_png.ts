@@ -1,7 +1,7 @@
 // Renders a subtree to a transparent PNG with html-to-image, embedding only the font files whose
 // unicode-range covers the subtree's text (the calligraphic face ships as many small chunks).
 import { toBlob } from 'html-to-image';
-import { fontFacesFor, type FontFaceSource } from '../poesy/font_faces';
+import { fontFacesFor, type FontFaceSource } from './font_face_rules';
 
 function fontFaceRules(): FontFaceSource[] {
   const found: FontFaceSource[] = [];

@@ -7,7 +7,7 @@ import { onNextPointerRelease } from '../platform/pointer';
 import type { PlayerState } from '../platform/audio_player';
 import { PlayManager, PlayMode } from './play_manager';
 import { formatTime, sliderValue } from './play_time';
-import { MaskIcon } from '../poesy/mask_icon';
+import { MaskIcon } from '../toolkit/mask_icon';
 import styles from './play_page.module.css';
 
 export interface PlayPageProps {

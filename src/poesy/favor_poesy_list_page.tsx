@@ -1,10 +1,10 @@
 // The favourites page: the liked poems, oldest first, as poem cells.
 import { useState } from 'react';
 import { S } from '../generated/l10n';
-import { Navigator } from '../platform/navigator';
+import { Navigator } from '../toolkit/navigator';
 import { assetUrl } from '../platform/assets';
 import { FavorManager } from '../FavorManager';
-import { BackButton } from './back_button';
+import { BackButton } from '../toolkit/back_button';
 import { NoResult, PoesyListView } from './poesy_list_view';
 import styles from './favor_poesy_list_page.module.css';
 

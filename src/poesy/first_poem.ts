@@ -1,12 +1,12 @@
 // The home feed's first poem, read from a small file of its own with its face, so that the page's
 // entry can draw its card before the app and the feed's collections are in. The place is drawn by
-// the script inlined in the page (src/first_draw_inline.ts), which has already asked for both
+// the script inlined in the page (src/startup/first_draw_inline.ts), which has already asked for both
 // files; the feed keeps the draw. The next visit's place is drawn ahead and its files fetched while
 // this one runs, so that a visit with the service worker in control finds them in its caches.
 import { assetUrl, readAssetText, requestFile } from '../platform/assets';
 import { preferences } from '../platform/preferences';
 import { ensurePoemFaceFrom } from '../platform/font_faces';
-import { poemText } from '../font_subset_key.js';
+import { poemText } from '../shared/font_subset_key.js';
 import { DRAWN_AHEAD_KEY, drawTag, feedLength, firstPoemFiles } from './first_draw';
 import { drawFirstFeedPoem } from './feed_pick';
 import { Poesy } from './poesy';

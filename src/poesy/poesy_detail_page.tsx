@@ -2,11 +2,11 @@
 // listen buttons or the player panel, and the bridge to the playback manager.
 import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import { ensurePoemFace } from '../platform/font_faces';
-import { poemText } from '../font_subset_key.js';
+import { poemText } from '../shared/font_subset_key.js';
 import { S } from '../generated/l10n';
-import { Navigator, useRouteArgs } from '../platform/navigator';
-import { showToast } from '../platform/toast';
-import { showBottomSheet } from '../platform/dialog';
+import { Navigator, useRouteArgs } from '../toolkit/navigator';
+import { showToast } from '../toolkit/toast';
+import { showBottomSheet } from '../toolkit/dialog';
 import { assetUrl } from '../platform/assets';
 import { PlayManager } from '../play/play_manager';
 import { PlayPage } from '../play/play_page';
@@ -14,12 +14,12 @@ import { RoundedButton, VerticalText, black } from './basic_define';
 import { openDetail } from './detail_opening';
 import { ExplainPage, ToolBarItem } from './explain_page';
 import { renderToPng } from '../platform/render_png';
-import { hasTextSelection } from './text_selection';
+import { hasTextSelection } from '../platform/text_selection';
 import type { Poesy } from './poesy';
-import { useTextClearance } from './use_text_clearance';
+import { useTextClearance } from '../toolkit/use_text_clearance';
 import { fittedTitle } from './fitted_title';
 import { useViewportHeight } from '../platform/viewport';
-import { MaskIcon } from './mask_icon';
+import { MaskIcon } from '../toolkit/mask_icon';
 import styles from './poesy_detail_page.module.css';
 
 export interface DetailArgs {

@@ -4,17 +4,17 @@ import { readAssetText } from '../platform/assets';
 import { FavorManager } from '../FavorManager';
 import { audioCodesLoaded, loadAudioCodes } from './audio_code';
 import { shuffleFeed } from './feed_pick';
-import { yieldToMain } from '../yield_to_main';
+import { yieldToMain } from '../startup/yield_to_main';
 import { authorFileName, feedSongTitles, libraryFileName } from './library_files';
 import { ALL_POEMS, ALL_POEMS_CODE, LIBRARY_TABS, collectionOf, type Collection } from '../shared/collections.js';
-import { isTraditionalChinese } from '../script_variant';
+import { isTraditionalChinese } from '../locale/script_variant';
 import { fromLineListRecord, fromPoemRecord, fromTextRecord, type Poesy } from './poesy';
 import { isJsonObject } from '../shared/json_fields';
 import { g_poesy_list, setFeedList } from './feed_list';
 import { setAuthorMap } from './author_map';
 
-export { setTraditionalChinese, isTraditionalChinese } from '../script_variant';
-export { isContextTraditionalChinese } from '../locale_choice';
+export { setTraditionalChinese, isTraditionalChinese } from '../locale/script_variant';
+export { isContextTraditionalChinese } from '../locale/locale_choice';
 
 /** The converted poems of each category read so far. Entries are added or replaced, never removed. */
 export const libraryCache = new Map<number, Poesy[]>();

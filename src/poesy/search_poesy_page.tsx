@@ -1,17 +1,17 @@
 // The library browser: one tab per collection under a search box; the query filters the list of
 // the tab on display.
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { afterNextPaint } from '../yield_to_main';
+import { afterNextPaint } from '../startup/yield_to_main';
 import { S } from '../generated/l10n';
-import { Navigator } from '../platform/navigator';
+import { Navigator } from '../toolkit/navigator';
 import { assetUrl } from '../platform/assets';
-import { BackButton } from './back_button';
+import { BackButton } from '../toolkit/back_button';
 import { filterData, prepareSearch } from './filter_data';
 import { getTypeTitle, type Poesy } from './poesy';
 import { libraryTypeList, loadLibraryJson } from './poesy_library';
 import { NoResult, PoesyListView } from './poesy_list_view';
-import { LoadFailure, Progress } from './progress';
-import { TabPages } from './tab_pages';
+import { LoadFailure, Progress } from '../toolkit/progress';
+import { TabPages } from '../toolkit/tab_pages';
 import styles from './search_poesy_page.module.css';
 
 /** The tab last settled on, kept for the run. */

@@ -1,6 +1,6 @@
 // The colour catalogue of the share card: the records, the built-in patterns and the store
 // that reads the colour data file once per run.
-import { isTraditionalChinese } from '../script_variant';
+import { isTraditionalChinese } from '../locale/script_variant';
 import { readAssetText } from '../platform/assets';
 import { HexColor } from '../poesy/basic_define';
 import { PATTERN_BASES } from '../shared/theme.js';

@@ -1,12 +1,12 @@
 // Inlined in the page's head at build time, so that it runs before any other file has arrived: draws
 // the place of the feed's first poem (or takes the one the last visit drew ahead) and asks for its
 // record and its face at once. The page's entry takes the draw over from globalThis.
-import { resolveAppLocale, showsTraditional } from './locale_choice';
-import { deviceLocales } from './platform/locale';
-import { preferences } from './platform/preferences';
-import { preloadFont, requestFile } from './platform/assets';
-import { DRAWN_AHEAD_KEY, feedLength, firstPoemFiles, placeDrawnAhead } from './poesy/first_draw';
-import type { FirstDraw } from './poesy/first_poem';
+import { resolveAppLocale, showsTraditional } from '../locale/locale_choice';
+import { deviceLocales } from '../platform/locale';
+import { preferences } from '../platform/preferences';
+import { preloadFont, requestFile } from '../platform/assets';
+import { DRAWN_AHEAD_KEY, feedLength, firstPoemFiles, placeDrawnAhead } from '../poesy/first_draw';
+import type { FirstDraw } from '../poesy/first_poem';
 
 const traditional = showsTraditional(resolveAppLocale(deviceLocales()).name);
 const count = feedLength(traditional);

@@ -4,7 +4,7 @@
 import { act, createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { S } from './generated/l10n';
+import { S } from '../generated/l10n';
 import { builtOncePerRun, currentLocale, initAppLocale, onAppLocaleChanged, useAppLocale } from './app_locale';
 import { isTraditionalChinese } from './script_variant';
 

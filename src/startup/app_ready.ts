@@ -1,7 +1,7 @@
 // "The first screen is up": the feed reports it once its data load has settled, and work that
 // must not compete with the first poem (offline files, the other screens' code) waits for it.
 import { useEffect, useState } from 'react';
-import { fontsReady } from './platform/font_faces';
+import { fontsReady } from '../platform/font_faces';
 import { afterNextPaint } from './yield_to_main';
 
 let settled = false;

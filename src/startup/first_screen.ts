@@ -2,21 +2,21 @@
 // poem from its own small file, in its face, under today's date, with a like button that works.
 // It is a picture of what the app's first render shows (the same elements and classes), which
 // replaces it in one commit; taps on its other buttons are handed to the app once it is in.
-import { S } from './generated/l10n';
-import { assetUrl } from './platform/assets';
-import { createPageElement } from './platform/page';
-import { loadFaces } from './platform/font_faces';
-import { FavorManager } from './FavorManager';
-import { cssColor, HexColor } from './poesy/basic_define';
-import { LunarTool } from './poesy/lunar';
-import type { Poesy } from './poesy/poesy';
+import { S } from '../generated/l10n';
+import { assetUrl } from '../platform/assets';
+import { createPageElement } from '../platform/page';
+import { loadFaces } from '../platform/font_faces';
+import { FavorManager } from '../FavorManager';
+import { cssColor, HexColor } from '../poesy/basic_define';
+import { LunarTool } from '../poesy/lunar';
+import type { Poesy } from '../poesy/poesy';
 // In the order the app's modules import them: the feed's own rules override the pager's.
-import navigatorStyles from './platform/navigator.module.css';
-import textStyles from './poesy/basic_define.module.css';
-import cellStyles from './poesy/poesy_cell.module.css';
-import pagerStyles from './poesy/vertical_pager.module.css';
-import feedStyles from './poesy/home_feed_page.module.css';
-import shellStyles from './main_tab_page.module.css';
+import navigatorStyles from '../toolkit/navigator.module.css';
+import textStyles from '../poesy/basic_define.module.css';
+import cellStyles from '../poesy/poesy_cell.module.css';
+import pagerStyles from '../toolkit/vertical_pager.module.css';
+import feedStyles from '../poesy/home_feed_page.module.css';
+import shellStyles from '../main_tab_page.module.css';
 
 type Child = Node | string;
 

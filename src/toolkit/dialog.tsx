@@ -2,9 +2,9 @@
 // system back closes it with no result.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createStore, useStore } from './store';
-import { pushHistoryLayer } from './history_layers';
-import { onPageKeyDown } from './keys';
-import { appRootElement } from './page';
+import { pushHistoryLayer } from '../platform/history_layers';
+import { onPageKeyDown } from '../platform/keys';
+import { appRootElement } from '../platform/page';
 import styles from './overlays.module.css';
 
 type Close<T> = (result?: T) => void;

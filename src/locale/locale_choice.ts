@@ -1,7 +1,7 @@
 // The app locale that the device's preferred locales resolve to, without loading any messages, so
 // start-up code can choose the data files' script before the rest of the app has arrived.
 import { basicLocaleListResolution, type Locale } from './locale_resolution';
-import { localeName, supportedLocales } from './generated/supported_locales';
+import { localeName, supportedLocales } from '../generated/supported_locales';
 
 export type AppLocaleName = 'en' | 'zh_CN' | 'zh_HK' | 'zh_TW';
 

@@ -2,7 +2,7 @@
 // the system back (browser history) closes the top page with no result.
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
 import { createStore, useStore } from './store';
-import { pushHistoryLayer, type HistoryLayer } from './history_layers';
+import { pushHistoryLayer, type HistoryLayer } from '../platform/history_layers';
 import styles from './navigator.module.css';
 
 export type RouteTable = Record<string, ComponentType>;

@@ -1,15 +1,15 @@
 // The generated catalogues and the accessor S. Module state (current locale, catalogue table)
 // carries from one test to the next, so the order of the first tests matters.
 import { describe, expect, it } from 'vitest';
-import { S, localeName, type MessageKey } from './generated/l10n';
-import { getCurrentLocale } from './generated/intl/message_lookup';
+import { S, localeName, type MessageKey } from '../generated/l10n';
+import { getCurrentLocale } from '../generated/intl/message_lookup';
 import {
   deferredLibraries,
   findExact,
   findGeneratedMessagesFor,
   initializeMessages,
   messagesExistFor,
-} from './generated/intl/messages_all';
+} from '../generated/intl/messages_all';
 
 const KEYS = Object.getOwnPropertyNames(S.prototype).filter(
   (k) => k !== 'constructor' && k !== 'text',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fontFacesFor, parseUnicodeRange, type FontFaceSource } from './font_faces';
+import { fontFacesFor, parseUnicodeRange, type FontFaceSource } from './font_face_rules';
 
 function face(family: string, unicodeRange: string, file: string): FontFaceSource {
   return {

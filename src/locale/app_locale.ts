@@ -1,11 +1,11 @@
 // The locale the app shows: resolved from the device's preferred locales before the first render
 // and again whenever they change; each change loads its messages, so S.current follows.
 import { useSyncExternalStore } from 'react';
-import { S } from './generated/l10n';
+import { S } from '../generated/l10n';
 import type { Locale } from './locale_resolution';
 import { resolveAppLocale, type AppLocaleName } from './locale_choice';
 import { setScriptOfLocale } from './script_variant';
-import { deviceLocales, onLocalesChanged, setDocumentLanguage } from './platform/locale';
+import { deviceLocales, onLocalesChanged, setDocumentLanguage } from '../platform/locale';
 
 export type { AppLocaleName } from './locale_choice';
 
