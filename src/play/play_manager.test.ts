@@ -6,9 +6,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { ListenerSet, type AudioPlayer, type PlayerState } from '../platform/audio_player';
 import type { DocumentsFiles, TempFileWriter } from '../platform/files';
 import { getStreamed } from '../platform/http';
-import type { Poesy } from '../poesy/poesy';
 import { startFaultServer, type FaultServer } from '../../e2e/fault-server.mjs';
-import { PlayManager, PlayMode } from './play_manager';
+import { PlayManager, PlayMode, type Recitable } from './play_manager';
 
 const FAILED = '下载失败';
 // A body that opens as both an MP3 (an ID3 tag) and an MP4 ("ftyp" at byte 4), so one fixture
@@ -107,8 +106,8 @@ let progress: (number | null)[];
 let messages: (string | null)[];
 
 /** A poem whose recording has the relative path `path` and the address `url`. */
-function poem(title: string, path: string, url: string): Poesy {
-  return { title, author: 'A', audioAssetsName: () => path, audioDownloadName: () => url } as Poesy;
+function poem(title: string, path: string, url: string): Recitable {
+  return { title, author: 'A', audioAssetsName: () => path, audioDownloadName: () => url };
 }
 
 /** Playlist entries for "<behaviour>/<file>": relative path "audio/tang/<file>", remote base + "/<behaviour>/<file>". */
