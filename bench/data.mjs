@@ -8,7 +8,7 @@ import { performance } from 'node:perf_hooks';
 import { createServer } from 'vite';
 import { AUDIO_CODES_FILE, AUTHOR_FILES, COLLECTIONS } from '../src/shared/collections.js';
 import { ROOT } from '../tools/root.mjs';
-import { median } from './measure.mjs';
+import { median } from './probes.mjs';
 
 const root = ROOT;
 const assetsDir = join(root, 'public/assets');

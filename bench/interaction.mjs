@@ -7,6 +7,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { startStaticServer } from '../tools/static-server.mjs';
+import { PHONE, chromiumPath, median, percentile } from './probes.mjs';
 
 const runs = Number(process.argv[2] || process.env.RUNS || 5);
 const CPU_SLOWDOWN = 4;
@@ -18,23 +19,12 @@ const TABS = ['全部诗词', '唐诗', '宋词', '古诗', '诗经', '元曲', 
 const server = await startStaticServer({ root: process.env.DIST || 'dist', port: 0 });
 const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
 const url = `http://127.0.0.1:${port}/`;
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+const browser = await chromium.launch({ executablePath: chromiumPath() });
 
-const sorted = (xs) => [...xs].sort((a, b) => a - b);
-const median = (xs) => sorted(xs)[Math.floor(xs.length / 2)] ?? NaN;
-/** Nearest-rank percentile. */
-const pct = (xs, p) => sorted(xs)[Math.max(0, Math.ceil(xs.length * p) - 1)] ?? NaN;
 const round = (x) => Math.round(x * 10) / 10;
-const summary = (xs) => ({ n: xs.length, medianMs: round(median(xs)), p99Ms: round(pct(xs, 0.99)), maxMs: round(Math.max(...xs)) });
+const summary = (xs) => ({ n: xs.length, medianMs: round(median(xs)), p99Ms: round(percentile(xs, 0.99)), maxMs: round(Math.max(...xs)) });
 
-const context = await browser.newContext({
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  serviceWorkers: 'block',
-});
+const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
 await context.addInitScript(() => localStorage.setItem('pref.kShouldShowPrivacyKey2', 'true'));
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);

@@ -5,7 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { startStaticServer } from '../tools/static-server.mjs';
-import { PHONE, chromiumPath, median, percentile } from './measure.mjs';
+import { PHONE, chromiumPath, median, percentile } from './probes.mjs';
 
 const runs = Number(process.argv[2] || 5);
 const CPU_SLOWDOWN = 4;

@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { startRecitationServer } from '../tools/recitation-server.mjs';
 import { startStaticServer } from '../tools/static-server.mjs';
-import { PHONE, chromiumPath, median } from './measure.mjs';
+import { PHONE, chromiumPath, median } from './probes.mjs';
 
 const runs = Number(process.argv[2] || 5);
 const AUTO_PLAY_DELAY_MS = 300;

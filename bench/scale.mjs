@@ -13,11 +13,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { startStaticServer } from '../tools/static-server.mjs';
-import { CPU_SLOWDOWN, NETWORK, firstCardPainted, keystroke } from './probes.mjs';
+import { PHONE, QUIET_ARGS, chromiumPath, firstCardPainted, keystroke, slowPhonePage } from './probes.mjs';
 
 const factors = process.argv.slice(2).map(Number).filter((n) => n >= 1);
 if (factors.length === 0) factors.push(1, 10, 50);
-const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 /** The poem collections, both scripts; the author and code tables stay as they are. */
 const COLLECTIONS = /^(slide1?\.mp3|click1?\.mp3|gs(_t)?\.dat|yuan(_t)?\.dat|sj(_t)?\.dat|gw(_t)?\.dat|ly\.dat)$/;
 
@@ -50,21 +49,13 @@ const heapMb = async (cdp) => (await cdp.send('Runtime.getHeapUsage')).usedSize 
 async function measure(url) {
   const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
+    executablePath: chromiumPath(),
+    ...PHONE,
     serviceWorkers: 'block',
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: QUIET_ARGS,
   });
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await cdp.send('Network.emulateNetworkConditions', NETWORK);
+    const { page, cdp } = await slowPhonePage(context);
     let bytes = 0;
     let counting = true;
     cdp.on('Network.loadingFinished', (e) => counting && (bytes += e.encodedDataLength));

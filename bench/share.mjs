@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { startStaticServer } from '../tools/static-server.mjs';
-import { PHONE, chromiumPath, median } from './measure.mjs';
+import { PHONE, chromiumPath, median } from './probes.mjs';
 
 const runs = Number(process.argv[2] || 7);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU || 4);
