@@ -1,3 +1,4 @@
+// @ts-check
 // Naming of the per-poem font files, shared by the font builder (tools/build-font.mjs) and the
 // app (src/platform/font_faces.ts): both must derive the same character set and file name from a
 // poem's text, so this stays plain JS that Node and Vite load without a compile step.
@@ -90,13 +91,16 @@ export function unicodeRange(chars) {
   const cps = [...new Set(Array.from(chars, (ch) => /** @type {number} */ (ch.codePointAt(0))))].sort((a, b) => a - b);
   /** @type {string[]} */
   const parts = [];
-  for (let i = 0; i < cps.length; ) {
-    let j = i;
-    while (j + 1 < cps.length && cps[j + 1] === cps[j] + 1) j++;
-    const hex = (/** @type {number} */ cp) => cp.toString(16).toUpperCase();
-    parts.push(j === i ? `U+${hex(cps[i])}` : `U+${hex(cps[i])}-${hex(cps[j])}`);
-    i = j + 1;
+  const hex = (/** @type {number} */ cp) => cp.toString(16).toUpperCase();
+  // Runs of consecutive code points, each as [first, last].
+  /** @type {[number, number][]} */
+  const runs = [];
+  for (const cp of cps) {
+    const last = runs.at(-1);
+    if (last && cp === last[1] + 1) last[1] = cp;
+    else runs.push([cp, cp]);
   }
+  for (const [first, last] of runs) parts.push(first === last ? `U+${hex(first)}` : `U+${hex(first)}-${hex(last)}`);
   return parts.join(',');
 }
 
