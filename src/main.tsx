@@ -23,7 +23,6 @@ import { WebviewPage } from './webView';
 import { PlayManager } from './play/play_manager';
 import { firstScreenSettled, replayFirstScreenTap } from './startup/first_screen';
 import { prepareNextFirstPoem } from './poesy/first_poem';
-import './main.css';
 
 const lazyLoaders: (() => Promise<unknown>)[] = [];
 

@@ -30,6 +30,11 @@ async function fetchAsset(url: string): Promise<Response> {
   return early.catch(() => fetch(url));
 }
 
+/** Whether the browser knows it has no network (the service worker then answers for what it holds). */
+export function knownOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
 /** Reads an asset as UTF-8 text; rejects when it is missing or unreadable. */
 export async function readAssetText(path: string): Promise<string> {
   const res = await fetchAsset(assetUrl(path));

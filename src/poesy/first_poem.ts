@@ -3,7 +3,7 @@
 // the script inlined in the page (src/startup/first_draw_inline.ts), which has already asked for both
 // files; the feed keeps the draw. The next visit's place is drawn ahead and its files fetched while
 // this one runs, so that a visit with the service worker in control finds them in its caches.
-import { assetUrl, readAssetText, requestFile } from '../platform/assets';
+import { assetUrl, knownOffline, readAssetText, requestFile } from '../platform/assets';
 import { preferences } from '../platform/preferences';
 import { ensurePoemFaceFrom } from '../platform/font_faces';
 import { poemText } from '../shared/font_subset_key.js';
@@ -43,7 +43,8 @@ async function takeDraw(traditional: boolean): Promise<FirstDraw | undefined> {
   const inlined = await (globalThis as { __firstDraw?: Promise<FirstDraw | undefined> }).__firstDraw;
   if (inlined?.traditional === traditional && inlined.count === feedLength(traditional)) return inlined;
   const count = feedLength(traditional);
-  if (count === 0) return undefined;
+  // Offline only a place drawn ahead has its files in the service worker's caches.
+  if (count === 0 || knownOffline()) return undefined;
   const index = Math.floor(Math.random() * count);
   return { traditional, count, index, record: requestFile(assetUrl(firstPoemFiles(traditional, index).record)) };
 }

@@ -15,6 +15,9 @@
 //  5. The feed loads its data and reports the first screen shown (app_ready.ts); what waits for it
 //     runs then: the manifest and service worker, persistent storage, the other screens' code and
 //     the next visit's first poem.
+// The page's own style sheet (theme colours, the launch screen) comes with the entry, so the first
+// paint has it before any of the app's code has arrived.
+import '../main.css';
 import { S } from '../generated/l10n';
 import { resolveAppLocale } from '../locale/locale_choice';
 import { isTraditionalChinese, setScriptOfLocale } from '../locale/script_variant';

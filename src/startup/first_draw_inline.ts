@@ -4,7 +4,7 @@
 import { resolveAppLocale, showsTraditional } from '../locale/locale_choice';
 import { deviceLocales } from '../platform/locale';
 import { preferences } from '../platform/preferences';
-import { preloadFont, requestFile } from '../platform/assets';
+import { knownOffline, preloadFont, requestFile } from '../platform/assets';
 import { DRAWN_AHEAD_KEY, feedLength, firstPoemFiles, placeDrawnAhead } from '../poesy/first_draw';
 import type { FirstDraw } from '../poesy/first_poem';
 
@@ -15,6 +15,8 @@ async function draw(): Promise<FirstDraw | undefined> {
   if (count === 0) return undefined;
   const ahead = placeDrawnAhead(await preferences.getString(DRAWN_AHEAD_KEY), traditional);
   if (ahead !== undefined) void preferences.remove(DRAWN_AHEAD_KEY);
+  // Offline only a place drawn ahead has its files in the service worker's caches.
+  else if (knownOffline()) return undefined;
   // A place drawn ahead was drawn as uniformly as one drawn now.
   const index = ahead ?? Math.floor(Math.random() * count);
   const files = firstPoemFiles(traditional, index);

@@ -157,8 +157,9 @@ async function draw(container: HTMLElement, poem: Promise<Poesy | undefined>, tr
   // drawn whole, once they are in, like the poem.
   const pictures = [...drawn.root.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined));
   await Promise.all([core, loadFaces('WenKai Core', drawn.root.textContent ?? ''), ...pictures]);
-  if (container.childElementCount > 0) return false; // the app was first
-  container.append(drawn.root);
+  // The page's launch paint (its paper and its name) gives way; anything else there is the app's.
+  if ([...container.children].some((el) => !el.classList.contains('launch'))) return false;
+  container.replaceChildren(drawn.root);
   // A long poem fades out at the card's foot, as the app marks it.
   drawn.text.toggleAttribute('data-cut', drawn.text.scrollHeight > drawn.text.clientHeight + 1);
   const buttons = [...container.querySelectorAll('button')];
