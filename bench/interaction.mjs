@@ -23,6 +23,8 @@ const browser = await chromium.launch({ executablePath: chromiumPath() });
 
 const round = (x) => Math.round(x * 10) / 10;
 const summary = (xs) => ({ n: xs.length, medianMs: round(median(xs)), p99Ms: round(percentile(xs, 0.99)), maxMs: round(Math.max(...xs)) });
+/** Frame times also say how many frames missed the budget. */
+const frameSummary = (xs) => ({ ...summary(xs), overBudgetPct: round((100 * xs.filter((x) => x > BUDGET.frame).length) / xs.length) });
 
 const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
 await context.addInitScript(() => localStorage.setItem('pref.kShouldShowPrivacyKey2', 'true'));
@@ -203,8 +205,8 @@ const result = {
   compositionStepToPaint: summary(toPaint.composition),
   listChangesWhileComposing: changesWhileComposing,
   keystrokeToListShown: summary(listShown),
-  feedFlingFrames: { ...summary(feedFrames), pagesPassed: feedPages },
-  listFlingFrames: Object.fromEntries(Object.entries(listFrames).map(([k, v]) => [k, summary(v)])),
+  feedFlingFrames: { ...frameSummary(feedFrames), pagesPassed: feedPages },
+  listFlingFrames: Object.fromEntries(Object.entries(listFrames).map(([k, v]) => [k, frameSummary(v)])),
   windowsWithoutEventTiming: missing,
 };
 
@@ -212,7 +214,8 @@ const over = [];
 const line = (label, s, budget) => {
   const bad = budget !== undefined && !(s.p99Ms <= budget);
   if (bad) over.push(label);
-  console.log(`${label.padEnd(34)} median ${String(s.medianMs).padStart(6)} ms  p99 ${String(s.p99Ms).padStart(6)} ms  (n ${s.n})${budget !== undefined ? `  budget p99 ≤ ${budget} ms${bad ? '  OVER' : ''}` : ''}`);
+  const missed = s.overBudgetPct === undefined ? '' : `  ${s.overBudgetPct} % over ${budget} ms`;
+  console.log(`${label.padEnd(34)} median ${String(s.medianMs).padStart(6)} ms  p99 ${String(s.p99Ms).padStart(6)} ms  (n ${s.n})${missed}${budget !== undefined ? `  budget p99 ≤ ${budget} ms${bad ? '  OVER' : ''}` : ''}`);
 };
 console.log(`Chromium, ${CPU_SLOWDOWN}× CPU, ${runs} runs`);
 line('keystroke → paint (全部诗词)', result.keystrokeToPaint, BUDGET.keystrokeToPaint);

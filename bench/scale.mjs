@@ -74,14 +74,16 @@ async function measure(url) {
     const longest = Math.max(0, ...(await page.evaluate(() => globalThis.__longTasks)));
     const opened = await page.evaluate(async () => {
       const t0 = performance.now();
-      const limit = t0 + 600_000;
+      const limit = t0 + 120_000;
       document.querySelector(/** @type {'button'} */ ('button[aria-label="搜索"], button[aria-label="搜尋"]'))?.click();
       while (performance.now() < limit) {
         await new Promise((r) => requestAnimationFrame(r));
         const tab = [...document.querySelectorAll(/** @type {'button'} */ ('[role=tab]'))].find((t) => t.textContent === '全部诗词');
         if (tab && tab.getAttribute('aria-selected') !== 'true') tab.click();
         const row = document.querySelector('[data-route="./search"] [data-testid="poesy-list"] [role=listitem]');
-        if (row && tab?.getAttribute('aria-selected') === 'true' && document.fonts.check('20px "WenKai Poem"', row.textContent ?? '')) return performance.now() - t0;
+        // In their face: no face the rows asked for is still loading (a copy's marked title has no
+        // face of its own and falls back to the whole font, as an unknown text does).
+        if (row && tab?.getAttribute('aria-selected') === 'true' && document.fonts.status === 'loaded') return performance.now() - t0;
       }
       return NaN;
     });

@@ -11,8 +11,12 @@ interface DrawnFont {
   glyphCount: number;
 }
 
-/** The fonts the browser really draws the text under `selector` in, summed by family (CDP). */
-async function drawnFonts(page: Page, selector: string): Promise<DrawnFont[]> {
+/**
+ * The fonts the browser really draws the text under `selector` in, summed by family (CDP); null when
+ * a node went away while it was read (the page is not settled: the app taking over the first screen
+ * its entry drew, a list recycling its rows).
+ */
+async function drawnFonts(page: Page, selector: string): Promise<DrawnFont[] | null> {
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('DOM.enable');
@@ -21,7 +25,12 @@ async function drawnFonts(page: Page, selector: string): Promise<DrawnFont[]> {
     const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: `${selector}, ${selector} *` });
     const byFamily = new Map<string, DrawnFont>();
     for (const nodeId of nodeIds) {
-      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+      const read = await cdp.send('CSS.getPlatformFontsForNode', { nodeId }).catch((e: Error) => {
+        if (/Could not find node/.test(e.message)) return null;
+        throw e;
+      });
+      if (!read) return null;
+      const { fonts } = read;
       for (const f of fonts) {
         const key = `${f.familyName}|${f.isCustomFont}`;
         const seen = byFamily.get(key) ?? { familyName: f.familyName, isCustomFont: f.isCustomFont, glyphCount: 0 };
@@ -41,6 +50,7 @@ async function expectCalligraphic(page: Page, selector: string, what: string): P
     .poll(
       async () => {
         const fonts = await drawnFonts(page, selector);
+        if (!fonts) return 'read while its nodes were replaced';
         return { drawn: fonts.some((f) => f.glyphCount > 0), fallback: fonts.filter((f) => !f.isCustomFont) };
       },
       { message: `${what}: glyphs drawn in a system font`, timeout: 20_000 },

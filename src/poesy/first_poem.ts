@@ -88,7 +88,8 @@ export function takeFirstPoem(): Promise<Poesy | undefined> {
  */
 export async function prepareNextFirstPoem(traditional: boolean): Promise<void> {
   const count = feedLength(traditional);
-  if (count === 0) return;
+  // Offline its files cannot be fetched; the next visit draws for itself.
+  if (count === 0 || knownOffline()) return;
   const index = Math.floor(Math.random() * count);
   const files = firstPoemFiles(traditional, index);
   try {

@@ -5,6 +5,7 @@ import { FavorManager } from '../FavorManager';
 import { audioCodesLoaded, loadAudioCodes } from './audio_code';
 import { shuffleFeed } from './feed_pick';
 import { yieldToMain } from '../startup/yield_to_main';
+import { parseJsonArrayInSlices } from './json_slices';
 import { authorFileName, feedSongTitles, libraryFileName } from './library_files';
 import { ALL_POEMS, ALL_POEMS_CODE, LIBRARY_TABS, collectionOf, type Collection } from '../shared/collections.js';
 import { isTraditionalChinese } from '../locale/script_variant';
@@ -42,9 +43,13 @@ async function loadCategory(code: number, traditional: boolean): Promise<Poesy[]
   const name = libraryFileName(code, traditional);
   // The code tables must be in memory before the records get their recitation codes.
   const [text] = await Promise.all([readAssetText(`./assets/${name}`), loadAudioCodes()]);
-  const json: unknown = JSON.parse(text);
-  if (!Array.isArray(json)) throw new Error(`${name}: top level is not an array`);
-  const list = json.map((record: unknown, i) => convertRecord(collection.record, code, record, i));
+  // Read and converted a slice at a time: no one task grows with the collection.
+  const list: Poesy[] = [];
+  await parseJsonArrayInSlices(text, (records) => {
+    for (const record of records) list.push(convertRecord(collection.record, code, record, list.length));
+  }).catch((e: unknown) => {
+    throw new Error(`${name}: ${String(e)}`);
+  });
   // Poems converted without their code tables are shown but not kept: the next request reads
   // the tables again, so one failed read does not leave the rest of the run without recitations.
   const complete = collection.recitation === undefined || audioCodesLoaded();
