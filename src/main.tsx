@@ -11,7 +11,6 @@ import { registerAppUnmount } from './platform/app';
 import { recoverOnMissingChunk } from './platform/chunk_recovery';
 import { documents } from './platform/files';
 import { keepSidewaysSwipesInApp } from './platform/sideways_swipe';
-import { dropStaleHistoryLayers } from './platform/history_layers';
 import { appRootElement } from './platform/page';
 import { linkAppManifest, registerServiceWorker, requestPersistentStorage, startWaitingVersion, whenControlled } from './platform/service_worker';
 import { initAppLocale, useAppLocale } from './locale/app_locale';
@@ -68,7 +67,6 @@ const FIRST_SCREEN_WAIT_MS = 3000;
 
 async function start(): Promise<void> {
   void startWaitingVersion();
-  dropStaleHistoryLayers();
   Navigator.setRoutes(routes);
   keepSidewaysSwipesInApp();
   PlayManager.instance.init();

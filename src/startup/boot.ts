@@ -24,12 +24,15 @@ import { isTraditionalChinese, setScriptOfLocale } from '../locale/script_varian
 import { deviceLocales } from '../platform/locale';
 import { prefetchAssets } from '../platform/assets';
 import { appRootElement } from '../platform/page';
+import { dropStaleHistoryLayers } from '../platform/history_layers';
 import { isControlled } from '../platform/service_worker';
 import { feedDataFiles } from '../poesy/library_files';
 import { startFirstPoem } from '../poesy/first_poem';
 import { showFirstScreen } from './first_screen';
 import { yieldToMain } from './yield_to_main';
 
+// Before anything can open a layer: a reload leaves the layers' history entries behind.
+dropStaleHistoryLayers();
 const { locale, name } = resolveAppLocale(deviceLocales());
 setScriptOfLocale(name);
 const traditional = isTraditionalChinese();

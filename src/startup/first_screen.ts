@@ -17,6 +17,7 @@ import cellStyles from '../poesy/poesy_cell.module.css';
 import pagerStyles from '../toolkit/vertical_pager.module.css';
 import feedStyles from '../poesy/home_feed_page.module.css';
 import shellStyles from '../main_tab_page.module.css';
+import maskStyles from '../toolkit/mask_icon.module.css';
 
 type Child = Node | string;
 
@@ -79,7 +80,8 @@ function tab(label: string, icon: string, selected: boolean): HTMLElement {
   return h(
     'button',
     { type: 'button', role: 'tab', 'aria-selected': String(selected), class: `${shellStyles.tab} ${selected ? shellStyles.selected : ''}` },
-    h('span', { class: shellStyles.icon, style: { 'mask-image': `url("${url}")` } }),
+    // As MaskIcon draws it.
+    h('span', { 'aria-hidden': 'true', class: `${maskStyles.icon} ${shellStyles.icon}`, style: { 'mask-image': `url("${url}")`, '-webkit-mask-image': `url("${url}")` } }),
     h('span', { class: shellStyles.label }, label),
   );
 }
@@ -124,7 +126,7 @@ function screen(poesy: Poesy, pagerLabel: string): { root: HTMLElement; text: HT
               'div',
               { class: feedStyles.buttons },
               iconButton(S.current.like_font, './assets/icons/nav_like@3x.png'),
-              iconButton(pagerLabel === '詩詞' ? '搜尋' : '搜索', './assets/icons/nav_search@3x.png'),
+              iconButton(S.current.search, './assets/icons/nav_search@3x.png'),
             ),
           ),
         ),
@@ -152,7 +154,7 @@ async function draw(container: HTMLElement, poem: Promise<Poesy | undefined>, tr
   const poesy = await poem;
   if (!poesy) return false;
   await favourites;
-  const drawn = screen(poesy, traditional ? '詩詞' : '诗词');
+  const drawn = screen(poesy, S.current.poem_pages);
   // The date and the buttons are in the core face, and the pictures are part of the screen: it is
   // drawn whole, once they are in, like the poem.
   const pictures = [...drawn.root.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined));
