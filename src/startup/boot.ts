@@ -37,7 +37,7 @@ const { locale, name } = resolveAppLocale(deviceLocales());
 setScriptOfLocale(name);
 const traditional = isTraditionalChinese();
 const firstPoem = startFirstPoem(traditional);
-const shown = showFirstScreen(appRootElement(), Promise.all([firstPoem, S.delegate.load(locale)]).then(([poesy]) => poesy), traditional);
+const shown = showFirstScreen(appRootElement(), Promise.all([firstPoem, S.delegate.load(locale)]).then(([poesy]) => poesy));
 
 // The app's code waits until that screen is drawn (or a while, should that hang): on a first visit
 // it would share the link with the screen's few kilobytes, and on any visit its set-up would hold

@@ -146,7 +146,7 @@ let tapped: number | undefined;
 let stopListening = () => {};
 let shown: Promise<boolean> = Promise.resolve(false);
 
-async function draw(container: HTMLElement, poem: Promise<Poesy | undefined>, traditional: boolean): Promise<boolean> {
+async function draw(container: HTMLElement, poem: Promise<Poesy | undefined>): Promise<boolean> {
   // The core face (the date's and the buttons') and the favourites are read while the poem's
   // files are still on their way.
   const core = loadFaces('WenKai Core', ' ');
@@ -178,8 +178,8 @@ async function draw(container: HTMLElement, poem: Promise<Poesy | undefined>, tr
  * Draws the first screen into `container` once the poem (with its face) and the stored favourites are in.
  * Resolves true when it is drawn, false when there was no poem to draw; never rejects.
  */
-export function showFirstScreen(container: HTMLElement, poem: Promise<Poesy | undefined>, traditional: boolean): Promise<boolean> {
-  shown = draw(container, poem, traditional).catch(() => false);
+export function showFirstScreen(container: HTMLElement, poem: Promise<Poesy | undefined>): Promise<boolean> {
+  shown = draw(container, poem).catch(() => false);
   return shown;
 }
 
