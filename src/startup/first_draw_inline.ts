@@ -4,7 +4,7 @@
 import { resolveAppLocale, showsTraditional } from '../locale/locale_choice';
 import { deviceLocales } from '../platform/locale';
 import { preferences } from '../platform/preferences';
-import { knownOffline, preloadFont, requestFile } from '../platform/assets';
+import { isCachedAsset, knownOffline, preloadFont, requestFile } from '../platform/assets';
 import { DRAWN_AHEAD_KEY, feedLength, firstPoemFiles, placeDrawnAhead } from '../poesy/first_draw';
 import type { FirstDraw } from '../poesy/first_poem';
 
@@ -20,6 +20,8 @@ async function draw(): Promise<FirstDraw | undefined> {
   // A place drawn ahead was drawn as uniformly as one drawn now.
   const index = ahead ?? Math.floor(Math.random() * count);
   const files = firstPoemFiles(traditional, index);
+  // Offline, a place drawn ahead whose files were not kept in time is left to the feed's own files.
+  if (knownOffline() && !(await Promise.all([files.record, files.face].map(isCachedAsset))).every(Boolean)) return undefined;
   preloadFont(files.face);
   return { traditional, count, index, record: requestFile(files.record) };
 }
