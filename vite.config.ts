@@ -3,8 +3,21 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { Plugin } from 'vite';
+import { BG_COLOR, THEME_CSS } from './src/shared/theme.js';
 
-const bgColor = '#B4BDA0';
+
+/**
+ * Writes the theme colours where the page needs them: the browser's bar colour into the page, and
+ * the style sheets' custom properties at the top of the global style sheet (the page's CSP allows
+ * no inline style).
+ */
+function themeColors(): Plugin {
+  return {
+    name: 'theme-colors',
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { name: 'theme-color', content: BG_COLOR }, injectTo: 'head-prepend' }],
+    transform: (code, id) => (id.endsWith('/src/main.css') ? `${THEME_CSS}\n${code}` : undefined),
+  };
+}
 
 /**
  * Leaves the manifest link out of the page: the app links it after its first screen
@@ -63,7 +76,8 @@ function inlineHeadScript(entry: string, placeholder: string): Plugin {
 export default defineConfig({
   plugins: [
     react(),
-    inlineHeadScript('src/first_draw_inline.ts', '<!-- first poem draw -->'),
+    themeColors(),
+    inlineHeadScript('src/startup/first_draw_inline.ts', '<!-- first poem draw -->'),
     VitePWA({
       // Registered by src/platform/service_worker.ts once the first poem has painted.
       injectRegister: null,
@@ -79,8 +93,8 @@ export default defineConfig({
         scope: './',
         display: 'standalone',
         orientation: 'portrait',
-        theme_color: bgColor,
-        background_color: bgColor,
+        theme_color: BG_COLOR,
+        background_color: BG_COLOR,
         icons: [
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },

@@ -49,7 +49,7 @@ function spline(pts, step) {
  * Outline of one brush stroke as SVG path data.
  * @param {number[][]} pts centre-line control points
  * @param {number} w widest width
- * @param {{start?: number, end?: number, press?: number}} [o] start/end width as a share of `w`
+ * @param {{start?: number, end?: number, press?: number, step?: number, prec?: number}} [o] start/end width as a share of `w`
  *   (a brush lands and lifts thinner), `press` where along the stroke it is widest (0..1),
  *   `step` the spacing of outline points (default from the width), `prec` decimals kept
  */

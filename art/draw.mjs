@@ -6,11 +6,12 @@ import { fileURLToPath } from 'node:url';
 import { mix, ring, stroke } from './brush.mjs';
 import { drawPatterns } from './patterns.mjs';
 import { GLYPH } from './glyph.mjs';
+import { BG_COLOR, SELECTED_COLOR } from '../src/shared/theme.js';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const INK = '#2B2623';
-const VERMILION = '#B64F26';
-const SAGE = '#B4BDA0';
+const VERMILION = SELECTED_COLOR;
+const SAGE = BG_COLOR;
 
 const svg = (w, h, body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">\n${body}\n</svg>\n`;

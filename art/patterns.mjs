@@ -2,14 +2,12 @@
 // over the colour each one is laid on, quiet enough for the poem to stay readable on top
 // (white strokes on 1, 7, 11 and 12, black on the others). Each is 1200 × 2700, a 3× card.
 import { mix, rng, stroke } from './brush.mjs';
+import { PATTERN_BASES } from '../src/shared/theme.js';
 
 const W = 1200, H = 2700;
 /** Brush strokes at whole-pixel precision: the pictures are drawn at their pixel size. */
 const st = (pts, w, o = {}) => stroke(pts, w, { prec: 0, ...o });
 
-/** Base colour of each pattern, in the order of the catalogue's pattern table. */
-export const PATTERN_BASES = ['#2A4498', '#F1E9D3', '#F1E9D3', '#F1E9D3', '#E3C376', '#93A0C3',
-  '#2A4498', '#9FC3B5', '#E0D8C0', '#DCCDC6', '#687860', '#902828'];
 
 const page = (base, body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">\n` +

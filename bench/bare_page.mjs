@@ -3,6 +3,7 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
+import { BG_COLOR } from '../src/shared/theme.js';
 
 const require = createRequire(import.meta.url);
 const subsetFont = require('subset-font');
@@ -24,7 +25,7 @@ export async function buildBarePage(dir, distDir = 'dist') {
     join(dir, 'index.html'),
     `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
       `<title>bare</title><link rel="preload" href="face.woff2" as="font" type="font/woff2" crossorigin>` +
-      `<style>${face('WenKai Poem')}${face('WenKai Core')}body{margin:0;background:#b4bda0;font-family:"WenKai Poem","WenKai Core",serif}` +
+      `<style>${face('WenKai Poem')}${face('WenKai Core')}body{margin:0;background:${BG_COLOR};font-family:"WenKai Poem","WenKai Core",serif}` +
       `article{margin:40vh 16px 0;padding:16px;background:#fff;border-radius:20px;font-size:20px;line-height:1.4}</style></head>` +
       `<body><article><div>${escape(text)}</div><div style="font-size:14px">${escape(caption)}</div></article></body></html>`,
   );

@@ -12,10 +12,9 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { startStaticServer } from '../tools/static-server.mjs';
 import { buildBarePage } from './bare_page.mjs';
-import { CPU_SLOWDOWN, NETWORK, firstCardPainted, keystroke, median } from './probes.mjs';
+import { CPU_SLOWDOWN, NETWORK, PHONE, QUIET_ARGS, chromiumPath, firstCardPainted, keystroke, median } from './probes.mjs';
 
 const RUNS = Number(process.env.RUNS || 5);
-const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
 const server = await startStaticServer({ root: 'dist', port: 0 });
 const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
@@ -96,13 +95,9 @@ const repeat = [];
 const bare = [];
 const launch = (profile) =>
   chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    executablePath: chromiumPath(),
+    ...PHONE,
+    args: QUIET_ARGS,
   });
 for (let i = 0; i < RUNS; i++) {
   const bareProfile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
@@ -133,6 +128,7 @@ const ratio = (x) => `${x.toFixed(2)}× the bare page`;
 console.log(`bare page (one poem inline, a subset face of its glyphs): ${s(bareMs)}, ${kb(bareBytes)}`);
 const range = (xs, fmt) => (xs.length > 1 ? ` (${fmt(Math.min(...xs))}–${fmt(Math.max(...xs))} over ${xs.length} runs)` : '');
 /** [figure, the runs' values, budget, format]: the median is checked, the range shown. */
+/** @type {[string, number[], number, (x: number) => string][]} */
 const rows = [
   ['first visit: navigation to the first poem card in the calligraphic face', first.map((r) => r.ms / bareMs), 1.5, ratio],
   ['  the same, measured', first.map((r) => r.ms), Infinity, s],

@@ -2,13 +2,15 @@
 // app's own loader (loaded with Vite's SSR module loader), and the size of every data file.
 // Run after `npm run data`: node bench/data.mjs [iterations]
 import { readFileSync } from 'node:fs';
-import { join, dirname } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { gzipSync, brotliCompressSync, constants } from 'node:zlib';
 import { performance } from 'node:perf_hooks';
 import { createServer } from 'vite';
+import { AUDIO_CODES_FILE, AUTHOR_FILES, COLLECTIONS } from '../src/shared/collections.js';
+import { ROOT } from '../tools/root.mjs';
+import { median } from './probes.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = ROOT;
 const assetsDir = join(root, 'public/assets');
 const runs = Number(process.argv[2] ?? 20);
 
@@ -22,7 +24,6 @@ globalThis.fetch = async (url) => {
   }
 };
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (x) => `${x.toFixed(1)} ms`;
 
 const server = await createServer({
@@ -61,8 +62,8 @@ console.log(`feed collections (1, 2, 10, 3, 8) read + convert: median ${ms(media
 console.log(`feed assembly from the caches (${feedLength} poems): median ${ms(median(assemble))}`);
 
 const DATA_FILES = [
-  'slide.mp3', 'slide1.mp3', 'click.mp3', 'click1.mp3', 'yuan.dat', 'yuan_t.dat', 'gw.dat', 'gw_t.dat',
-  'ly.dat', 'sj.dat', 'sj_t.dat', 'gs.dat', 'gs_t.dat', 'a.dat', 'b.dat', 'audio_codes.json',
+  ...new Set(COLLECTIONS.flatMap((c) => [c.simplified, c.traditional])),
+  AUTHOR_FILES.simplified, AUTHOR_FILES.traditional, AUDIO_CODES_FILE,
 ];
 const rows = DATA_FILES.map((name) => {
     const raw = readFileSync(join(assetsDir, name));

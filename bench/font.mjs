@@ -3,13 +3,14 @@
 // Needs the font build (npm run data). Usage: node bench/font.mjs
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { POEM_DIR, poemFaceParts, poemFontFile, poemText } from '../src/font_subset_key.js';
+import { POEM_DIR, poemFaceParts, poemFontFile, poemText } from '../src/shared/font_subset_key.js';
+import { FEED_COLLECTIONS, dataFileOf } from '../src/shared/collections.js';
 
 const assets = 'public/assets';
 const fonts = join(assets, 'fonts');
 const SCRIPTS = [
-  { name: 'simplified', files: ['slide.mp3', 'click.mp3', 'gs.dat'], ui: 'ui.woff2' },
-  { name: 'traditional', files: ['slide1.mp3', 'click1.mp3', 'gs_t.dat'], ui: 'ui-t.woff2' },
+  { name: 'simplified', files: FEED_COLLECTIONS.map((c) => dataFileOf(c, false)), ui: 'ui.woff2' },
+  { name: 'traditional', files: FEED_COLLECTIONS.map((c) => dataFileOf(c, true)), ui: 'ui-t.woff2' },
 ];
 
 const size = (/** @type {string} */ f) => statSync(join(fonts, f)).size;

@@ -7,6 +7,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { startStaticServer } from '../tools/static-server.mjs';
+import { PHONE, chromiumPath, median, percentile } from './probes.mjs';
 
 const runs = Number(process.argv[2] || process.env.RUNS || 5);
 const CPU_SLOWDOWN = 4;
@@ -18,25 +19,14 @@ const TABS = ['全部诗词', '唐诗', '宋词', '古诗', '诗经', '元曲', 
 const server = await startStaticServer({ root: process.env.DIST || 'dist', port: 0 });
 const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
 const url = `http://127.0.0.1:${port}/`;
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+const browser = await chromium.launch({ executablePath: chromiumPath() });
 
-const sorted = (xs) => [...xs].sort((a, b) => a - b);
-const median = (xs) => sorted(xs)[Math.floor(xs.length / 2)] ?? NaN;
-/** Nearest-rank percentile. */
-const pct = (xs, p) => sorted(xs)[Math.max(0, Math.ceil(xs.length * p) - 1)] ?? NaN;
 const round = (x) => Math.round(x * 10) / 10;
-const summary = (xs) => ({ n: xs.length, medianMs: round(median(xs)), p99Ms: round(pct(xs, 0.99)), maxMs: round(Math.max(...xs)) });
+const summary = (xs) => ({ n: xs.length, medianMs: round(median(xs)), p99Ms: round(percentile(xs, 0.99)), maxMs: round(Math.max(...xs)) });
 /** Frame times also say how many frames missed the budget. */
 const frameSummary = (xs) => ({ ...summary(xs), overBudgetPct: round((100 * xs.filter((x) => x > BUDGET.frame).length) / xs.length) });
 
-const context = await browser.newContext({
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  serviceWorkers: 'block',
-});
+const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
 await context.addInitScript(() => localStorage.setItem('pref.kShouldShowPrivacyKey2', 'true'));
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);
@@ -98,13 +88,13 @@ const field = search.getByRole('searchbox');
 await field.focus();
 
 await page.evaluate(() => {
-  const root = document.querySelector('[data-route="./search"]');
+  const root = /** @type {Element} */ (document.querySelector('[data-route="./search"]'));
   /** Counts changes to the list panels, and the time of the first frame after the latest one. */
   globalThis.__list = { changes: 0, shownAt: 0 };
   new MutationObserver(() => {
     globalThis.__list.changes++;
     requestAnimationFrame(() => setTimeout(() => (globalThis.__list.shownAt = performance.now()), 0));
-  }).observe(root.querySelector('[role=tabpanel]').parentElement, { subtree: true, childList: true, characterData: true });
+  }).observe(/** @type {Node} */ (root.querySelector('[role=tabpanel]')?.parentElement), { subtree: true, childList: true, characterData: true });
 });
 const now = () => page.evaluate(() => performance.now());
 /** Waits until the list has not changed for a while; the time it was last drawn anew. */

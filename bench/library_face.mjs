@@ -12,13 +12,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { startStaticServer } from '../tools/static-server.mjs';
+import { PHONE, QUIET_ARGS, chromiumPath, median, slowPhonePage } from './probes.mjs';
 
 const RUNS = Number(process.env.RUNS || 5);
 const BUDGET_MS = 2000;
 /** What a user does before the tap, once the feed's downloads have ended: reads the card a moment. */
 const READ_MS = 1000;
-const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (0.75e6 / 8) | 0 };
-const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
 const server = await startStaticServer({ root: 'dist', port: 0 });
 const url = `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}/`;
@@ -61,7 +60,7 @@ const armRowsInFace = () => {
           const rows = list ? [...list.querySelectorAll('[role=listitem] article')] : [];
           const onScreen = rows.filter((r) => {
             const b = r.getBoundingClientRect();
-            return b.bottom > view.top && b.top < view.bottom && b.top < innerHeight;
+            return !!view && b.bottom > view.top && b.top < view.bottom && b.top < innerHeight;
           });
           const inFace = covered();
           const text = onScreen.map((r) => r.textContent ?? '').join('');
@@ -80,22 +79,14 @@ const armRowsInFace = () => {
 async function run() {
   const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
+    executablePath: chromiumPath(),
+    ...PHONE,
     // The worker's own fetches escape the page's throttling: without it every byte crosses the slow link.
     serviceWorkers: 'block',
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: QUIET_ARGS,
   });
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await cdp.send('Network.emulateNetworkConditions', NETWORK);
+    const { page, cdp } = await slowPhonePage(context);
     await page.addInitScript(() => {
       localStorage.setItem('pref.kShouldShowPrivacyKey2', 'true');
       globalThis.__longTasks = [];
@@ -147,7 +138,6 @@ const runs = [];
 for (let i = 0; i < RUNS; i++) runs.push(await run());
 server.close();
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const range = (xs) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;
 const ms = runs.map((r) => r.ms);
 const chunks = runs.flatMap((r) => r.fonts.filter((f) => f.url.startsWith('wenkai/')));

@@ -4,7 +4,51 @@
 export const CPU_SLOWDOWN = 4;
 export const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (0.75e6 / 8) | 0 };
 
-export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+export { chromiumPath } from '../tools/chromium.mjs';
+
+/** A phone-sized page, as the browser tests use: 390 × 844 CSS pixels at three device pixels each. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+};
+
+/** Switches that keep Chromium's own background traffic off the measured link. */
+export const QUIET_ARGS = ['--disable-background-networking', '--disable-component-update', '--no-first-run'];
+
+/**
+ * A new page of `context` on the slow phone: its CPU slowed and its link throttled.
+ * @param {import('playwright-core').BrowserContext} context
+ */
+export async function slowPhonePage(context) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  return { page, cdp };
+}
+
+/** @param {readonly number[]} xs */
+const sorted = (xs) => [...xs].sort((a, b) => a - b);
+
+/**
+ * The median of the runs (the upper middle one of an even count).
+ * @param {readonly number[]} xs
+ */
+export function median(xs) {
+  return sorted(xs)[Math.floor(xs.length / 2)] ?? NaN;
+}
+
+/**
+ * The nearest-rank percentile `p` (0 to 1) of the runs.
+ * @param {readonly number[]} xs @param {number} p
+ */
+export function percentile(xs, p) {
+  return sorted(xs)[Math.max(0, Math.ceil(xs.length * p) - 1)] ?? NaN;
+}
 
 /** Resolves, inside the page, with the time the first poem card shows its text in the app's face. */
 export const firstCardPainted = () =>

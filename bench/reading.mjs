@@ -5,6 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { startStaticServer } from '../tools/static-server.mjs';
+import { PHONE, chromiumPath, median, percentile } from './probes.mjs';
 
 const runs = Number(process.argv[2] || 5);
 const CPU_SLOWDOWN = 4;
@@ -12,21 +13,12 @@ const CPU_SLOWDOWN = 4;
 const server = await startStaticServer({ root: 'dist', port: 0 });
 const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
 const url = `http://127.0.0.1:${port}/`;
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+const browser = await chromium.launch({ executablePath: chromiumPath() });
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const pct = (xs, p) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
 const round = (x) => Math.round(x * 10) / 10;
 
 async function newPage() {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    serviceWorkers: 'block',
-  });
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   await context.addInitScript(() => localStorage.setItem('pref.kShouldShowPrivacyKey2', 'true'));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -66,7 +58,7 @@ await search.getByRole('listitem').first().waitFor();
 await page.waitForTimeout(500);
 
 await page.evaluate(() => {
-  const root = document.querySelector('[data-route="./search"]');
+  const root = /** @type {Element} */ (document.querySelector('[data-route="./search"]'));
   let keyAt = 0;
   // insertText fires no keydown: the input event stands for the keystroke.
   root.addEventListener('keydown', (e) => (keyAt = e.timeStamp), true);
@@ -74,7 +66,7 @@ await page.evaluate(() => {
   /** Arms globalThis.__listChanged: the time from the next keydown to the first frame drawn after the list changed. */
   globalThis.__armListChange = () => {
     globalThis.__listChanged = new Promise((resolve) => {
-      const panel = root.querySelector('[role=tabpanel]');
+      const panel = /** @type {Element} */ (root.querySelector('[role=tabpanel]'));
       const mo = new MutationObserver(() => {
         mo.disconnect();
         requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - keyAt), 0));
@@ -111,6 +103,7 @@ for (let i = 0; i < runs; i++) {
 // 3. A fast fling through the whole list, frame intervals from requestAnimationFrame.
 const list = search.getByTestId('poesy-list');
 const box2 = await list.boundingBox();
+if (!box2) throw new Error('the library list is not on screen');
 const frames = [];
 const scrolled = [];
 for (let i = 0; i < runs; i++) {
@@ -156,7 +149,7 @@ const result = {
   flingFrames: {
     count: frames.length,
     medianMs: round(median(frames)),
-    p95Ms: round(pct(frames, 0.95)),
+    p95Ms: round(percentile(frames, 0.95)),
     maxMs: round(Math.max(...frames)),
     over33ms: frames.filter((f) => f > 33.4).length,
     scrolledPx: Math.round(median(scrolled)),

@@ -11,32 +11,12 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { startRecitationServer } from '../tools/recitation-server.mjs';
 import { startStaticServer } from '../tools/static-server.mjs';
-import { accessSync, constants } from 'node:fs';
+import { PHONE, chromiumPath, median } from './probes.mjs';
 
 const runs = Number(process.argv[2] || 5);
 const AUTO_PLAY_DELAY_MS = 300;
 const defaults = JSON.parse(await readFile('src/settings_defaults.json', 'utf8'));
 
-/** CHROMIUM_PATH, else the first chromium on PATH. */
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      try {
-        accessSync(path.join(dir, name), constants.X_OK);
-        return path.join(dir, name);
-      } catch {
-        // keep looking
-      }
-    }
-  }
-  throw new Error('Chromium not found: set CHROMIUM_PATH');
-}
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length ? (s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2) : NaN;
-};
 const summary = (xs) => ({ median: Math.round(median(xs)), min: Math.round(Math.min(...xs)), max: Math.round(Math.max(...xs)), n: xs.length });
 
 const codes = JSON.parse(await readFile('public/assets/audio_codes.json', 'utf8'));
@@ -50,7 +30,7 @@ const recordingsDir = await mkdtemp(path.join(tmpdir(), 'bench-recitations-'));
 const synthesised = [];
 const recitation = await startRecitationServer({ port: 0, recordingsDir, log: () => {}, onSynthesized: (s) => synthesised.push(s) });
 const app = await startStaticServer({ root: 'dist', host: '127.0.0.1', port: 0 });
-const appPort = app.address().port;
+const appPort = /** @type {import('node:net').AddressInfo} */ (app.address()).port;
 
 // 1. Synthesis, one recording at a time, per collection.
 const collections = [
@@ -78,20 +58,20 @@ const browser = await chromium.launch({ executablePath: chromiumPath() });
 
 /** A fresh phone-sized page whose recitation requests go to the server started here. */
 async function newPage() {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const context = await browser.newContext({ ...PHONE, deviceScaleFactor: 1 });
   await context.addInitScript(() => {
     localStorage.setItem('pref.kShouldShowPrivacyKey2', 'true');
     // When any audio element starts playing ("playing": the first frame goes out), in page time.
     const w = /** @type {any} */ (window);
     w.__firstFrame = null;
     const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (...args) {
-      const el = this;
-      if (!el.__benched) {
-        el.__benched = true;
-        el.addEventListener('playing', () => (w.__firstFrame ??= performance.now()));
+    /** @this {HTMLMediaElement & { __benched?: boolean }} */
+    HTMLMediaElement.prototype.play = function () {
+      if (!this.__benched) {
+        this.__benched = true;
+        this.addEventListener('playing', () => (w.__firstFrame ??= performance.now()));
       }
-      return play.apply(el, args);
+      return play.call(this);
     };
   });
   await context.route(

@@ -2,7 +2,9 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
-const scripts = ['budgets.mjs', ...readdirSync('bench').filter((f) => f.endsWith('.mjs') && !['run.mjs', 'budgets.mjs', 'bare_page.mjs', 'probes.mjs'].includes(f)).sort()];
+/** Modules the measurements import, not measurements of their own. */
+const HELPERS = ['run.mjs', 'budgets.mjs', 'bare_page.mjs', 'probes.mjs'];
+const scripts = ['budgets.mjs', ...readdirSync('bench').filter((f) => f.endsWith('.mjs') && !HELPERS.includes(f)).sort()];
 let failed = 0;
 for (const script of scripts) {
   console.log(`\n== ${script}`);

@@ -13,11 +13,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { startStaticServer } from '../tools/static-server.mjs';
-import { CPU_SLOWDOWN, NETWORK, firstCardPainted, keystroke } from './probes.mjs';
+import { PHONE, QUIET_ARGS, chromiumPath, firstCardPainted, keystroke, slowPhonePage } from './probes.mjs';
 
 const factors = process.argv.slice(2).map(Number).filter((n) => n >= 1);
 if (factors.length === 0) factors.push(1, 10, 50);
-const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 /** The poem collections, both scripts; the author and code tables stay as they are. */
 const COLLECTIONS = /^(slide1?\.mp3|click1?\.mp3|gs(_t)?\.dat|yuan(_t)?\.dat|sj(_t)?\.dat|gw(_t)?\.dat|ly\.dat)$/;
 
@@ -50,21 +49,13 @@ const heapMb = async (cdp) => (await cdp.send('Runtime.getHeapUsage')).usedSize 
 async function measure(url) {
   const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
+    executablePath: chromiumPath(),
+    ...PHONE,
     serviceWorkers: 'block',
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: QUIET_ARGS,
   });
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await cdp.send('Network.emulateNetworkConditions', NETWORK);
+    const { page, cdp } = await slowPhonePage(context);
     let bytes = 0;
     let counting = true;
     cdp.on('Network.loadingFinished', (e) => counting && (bytes += e.encodedDataLength));
@@ -84,10 +75,10 @@ async function measure(url) {
     const opened = await page.evaluate(async () => {
       const t0 = performance.now();
       const limit = t0 + 120_000;
-      document.querySelector('button[aria-label="搜索"], button[aria-label="搜尋"]')?.click();
+      document.querySelector(/** @type {'button'} */ ('button[aria-label="搜索"], button[aria-label="搜尋"]'))?.click();
       while (performance.now() < limit) {
         await new Promise((r) => requestAnimationFrame(r));
-        const tab = [...document.querySelectorAll('[role=tab]')].find((t) => t.textContent === '全部诗词');
+        const tab = [...document.querySelectorAll(/** @type {'button'} */ ('[role=tab]'))].find((t) => t.textContent === '全部诗词');
         if (tab && tab.getAttribute('aria-selected') !== 'true') tab.click();
         const row = document.querySelector('[data-route="./search"] [data-testid="poesy-list"] [role=listitem]');
         // In their face: no face the rows asked for is still loading (a copy's marked title has no

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { startStaticServer } from '../tools/static-server.mjs';
+import { PHONE, chromiumPath, median } from './probes.mjs';
 
 const runs = Number(process.argv[2] || 7);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU || 4);
@@ -15,13 +16,9 @@ const server = await startStaticServer({ root: process.env.BENCH_DIST || 'dist',
 const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
 const downloads = mkdtempSync(join(tmpdir(), 'share-bench-'));
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+const browser = await chromium.launch({ executablePath: chromiumPath() });
 const context = await browser.newContext({
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
+  ...PHONE,
   acceptDownloads: true,
 });
 await context.addInitScript(() => localStorage.setItem('pref.kShouldShowPrivacyKey2', 'true'));
@@ -69,7 +66,6 @@ server.close();
 rmSync(downloads, { recursive: true, force: true });
 
 /** @param {number[]} xs */
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const result = {
   cpuSlowdown: CPU_SLOWDOWN,
   runs,

@@ -18,6 +18,14 @@ async function violations(page: Page): Promise<string[]> {
   );
 }
 
+/** The ids that more than one element of the page carries. */
+function duplicateIds(page: Page): Promise<string[]> {
+  return page.$$eval('[id]', (els) => {
+    const ids = els.map((e) => e.id);
+    return [...new Set(ids.filter((id, i) => ids.indexOf(id) !== i))];
+  });
+}
+
 test('every screen passes the automated accessibility checks', async ({ page }) => {
   await openApp(page);
   await expect(page.locator('article').first()).toBeVisible();
@@ -32,6 +40,13 @@ test('every screen passes the automated accessibility checks', async ({ page }) 
   // Checked once the page's code has arrived and drawn it, not in the frame before.
   await expect(page.locator('[data-route="./detail"]').getByRole('heading', { level: 1, name: tang[0]!.title })).toBeVisible();
   expect(await violations(page), 'library and detail').toEqual([]);
+  // The library's tab strip and the explanation's are on the page together.
+  await page.locator('[data-route="./detail"]').getByRole('button', { name: '释' }).click();
+  await expect(page.getByRole('dialog').getByRole('tab').first()).toBeVisible();
+  expect(await violations(page), 'explanation over the library').toEqual([]);
+  expect(await duplicateIds(page), 'element ids').toEqual([]);
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toBeHidden();
   await page.locator('[data-route="./detail"]').getByRole('button', { name: '听' }).click();
   await expect(page.getByTestId('play-page')).toBeVisible();
   expect(await violations(page), 'player').toEqual([]);

@@ -37,11 +37,13 @@ test.describe('first-run consent', () => {
 
   test('disagreeing ends the app and stores nothing', async ({ page }) => {
     await openApp(page);
+    const exits: string[] = [];
+    page.on('console', (m) => void (m.text().startsWith('exit ') && exits.push(m.text())));
     await consentDialog(page).getByRole('button', { name: '不同意' }).click();
     await expect(page.locator('#root')).toHaveCount(0);
     // Not a blank screen: a quiet line says the app has closed and how to come back.
     await expect(page.locator('body')).toHaveText(/墨笺诗词已关闭。\s*如需再次使用，请重新打开本页。/);
-    expect(await page.evaluate(() => (globalThis as { __exitCode?: number }).__exitCode)).toBe(0);
+    expect(exits).toEqual(['exit 0']);
     expect(await readPreference(page, 'kShouldShowPrivacyKey2')).toBeNull();
   });
 
@@ -153,6 +155,19 @@ test.describe('tab shell', () => {
     await expect(page.getByRole('heading', { name: '设置' })).toHaveCount(0);
     await expect(page.getByRole('tab', { name: '诗词' })).toHaveAttribute('aria-selected', 'true');
   });
+
+  test('after a reload with pages open, one back action leaves the app', async ({ page }) => {
+    await page.goto('data:text/html,<title>before</title>');
+    await openApp(page);
+    await page.getByRole('button', { name: '搜索' }).click();
+    await page.locator('[data-route="./search"]').getByRole('article').first().getByRole('button').first().click();
+    await expect(page.locator('[data-route="./detail"]')).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('tablist')).toBeVisible();
+    await expect(page.locator('[data-route]')).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveTitle('before');
+  });
 });
 
 test.describe('settings', () => {
@@ -164,6 +179,22 @@ test.describe('settings', () => {
       (globalThis as { __shared?: ShareData[] }).__shared = shared;
       Object.defineProperty(navigator, 'share', { value: async (data: ShareData) => void shared.push(data) });
       Object.defineProperty(navigator, 'canShare', { value: () => true });
+      // What the app hands to another app (mail, the store) is recorded instead; links inside
+      // the policy pages are the app's to catch.
+      if (window !== window.top) return;
+      const launched: string[] = [];
+      (globalThis as { __launched?: string[] }).__launched = launched;
+      document.addEventListener(
+        'click',
+        (e) => {
+          const link = e.target instanceof Element ? e.target.closest('a') : null;
+          if (link && /^(mailto|market):/.test(link.href)) {
+            launched.push(link.href);
+            e.preventDefault();
+          }
+        },
+        true,
+      );
     });
     await openApp(page);
     await page.getByRole('tab', { name: '更多' }).click();
@@ -189,7 +220,7 @@ test.describe('settings', () => {
     await page.getByRole('button', { name: '给个好评' }).click();
     await page.getByRole('button', { name: /砚田书法/ }).click();
     await expect
-      .poll(() => page.evaluate(() => (globalThis as { __launchedUrls?: string[] }).__launchedUrls))
+      .poll(() => page.evaluate(() => (globalThis as { __launched?: string[] }).__launched))
       .toEqual([`market://details?id=${defaults.packageId}`, `market://details?id=${defaults.recommendedAppId}`]);
   });
 
@@ -230,7 +261,7 @@ test.describe('settings', () => {
     await expect(frame.getByRole('heading', { name: '墨笺诗词隐私权政策' })).toBeVisible();
     await frame.getByRole('link', { name: defaults.supportEmail }).click();
     await expect
-      .poll(() => page.evaluate(() => (globalThis as { __launchedUrls?: string[] }).__launchedUrls ?? []))
+      .poll(() => page.evaluate(() => (globalThis as { __launched?: string[] }).__launched ?? []))
       .toEqual([`mailto:${defaults.supportEmail}`]);
     await expect(frame.getByRole('heading', { name: '墨笺诗词隐私权政策' })).toBeVisible();
   });

@@ -23,6 +23,7 @@ interface WorkerFixtures {
 
 export const test = base.extend<{ consented: boolean }, WorkerFixtures>({
   recitation: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads which fixtures a function needs from its first parameter
     async ({}, use) => {
       const recordingsDir = mkdtempSync(join(tmpdir(), 'recitations-'));
       let server: { close(): Promise<void> } | null = null;

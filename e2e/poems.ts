@@ -12,16 +12,18 @@ export interface Poem {
 }
 
 // The first two Tang poems that have a recording: the first two entries of the detail page's playlist.
-export const tang: Poem[] = (() => {
+export const tang: readonly [Poem, Poem] = (() => {
   const poems = JSON.parse(readFileSync('public/assets/slide.mp3', 'utf8')) as { title: string; author?: string }[];
   const codes = JSON.parse(readFileSync('public/assets/audio_codes.json', 'utf8')) as {
     tangMap: Record<string, string>;
     notFoundAudio: string[];
   };
-  return poems
+  const recited = poems
     .map((p, i) => ({ title: p.title, author: p.author ?? '', code: codes.tangMap[`tang${i}`] ?? '' }))
-    .filter((p) => p.code !== '' && !codes.notFoundAudio.includes(p.code))
-    .slice(0, 2);
+    .filter((p) => p.code !== '' && !codes.notFoundAudio.includes(p.code));
+  const [first, second] = recited;
+  if (!first || !second) throw new Error('fewer than two Tang poems have a recording');
+  return [first, second] as const;
 })();
 
 export const stored = (p: Poem) => `/audio/tang/${p.code}.mp3`;

@@ -4,7 +4,7 @@
 /// <reference lib="dom" />
 import type { Page, Route } from '@playwright/test';
 import { test, expect, openApp, readPreference } from './helpers';
-import { tang, openPoem, searchPoem, listen, expectPlaying, stored, indexKey, type Poem } from './poems';
+import { tang, openPoem, searchPoem, listen, expectPlaying, stored, indexKey } from './poems';
 import { startFaultServer, type FaultServer } from './fault-server.mjs';
 
 /** Every file in the app's private file system, temporary ones included. */

@@ -54,7 +54,7 @@ describe('FavorManager', () => {
     await first.toggleFavor(chunxiao());
     await settle();
     const second = await restart();
-    expect(second.favorites[0].audioFileCode).toBeUndefined();
+    expect(second.favorites[0]?.audioFileCode).toBeUndefined();
     const record = jingyesi();
     record.catalogueKey = 10;
     record.audioFileCode = '1a2b3c4d5e6f7g';
@@ -63,7 +63,7 @@ describe('FavorManager', () => {
     other.audioFileCode = '9z9z9z9z9z9z9z';
     second.adoptLibraryRecords([other, record]);
     expect(second.favorites[0]).toBe(record);
-    expect(second.favorites[1].audioFileCode).toBeUndefined();
+    expect(second.favorites[1]?.audioFileCode).toBeUndefined();
     expect(second.isFavored(jingyesi())).toBe(true);
   });
 

@@ -6,7 +6,7 @@ import { preferences, type PreferenceStore } from './platform/preferences';
 import { Poesy } from './poesy/poesy';
 import { correctedRecord } from './poesy/favorite_match';
 
-export const FAVORITES_KEY = 'favorites';
+const FAVORITES_KEY = 'favorites';
 
 type Listener = () => void;
 
@@ -19,7 +19,7 @@ function decodeFavorite(text: string): Poesy | null {
 }
 
 /** The stored list's poems, and its elements that are none, kept as strings to be written back. */
-export function decodeStoredFavorites(values: readonly unknown[]): { poems: Poesy[]; unreadable: string[] } {
+function decodeStoredFavorites(values: readonly unknown[]): { poems: Poesy[]; unreadable: string[] } {
   const poems: Poesy[] = [];
   const unreadable: string[] = [];
   for (const v of values) {

@@ -2,25 +2,26 @@
 // then shows the application root with its route table.
 import { StrictMode, lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
-import { NavigatorHost, Navigator, type RouteTable } from './platform/navigator';
-import { ToastHost } from './platform/toast';
-import { SnackBarHost } from './platform/snackbar';
-import { DialogHost } from './platform/dialog';
-import { LoadingOverlayHost } from './platform/loading_overlay';
+import { NavigatorHost, Navigator, type RouteTable } from './toolkit/navigator';
+import { ToastHost } from './toolkit/toast';
+import { SnackBarHost } from './toolkit/snackbar';
+import { DialogHost } from './toolkit/dialog';
+import { LoadingOverlayHost } from './toolkit/loading_overlay';
 import { registerAppUnmount } from './platform/app';
 import { recoverOnMissingChunk } from './platform/chunk_recovery';
 import { documents } from './platform/files';
 import { keepSidewaysSwipesInApp } from './platform/sideways_swipe';
-import { linkAppManifest, registerServiceWorker, requestPersistentStorage, whenControlled } from './platform/service_worker';
-import { initAppLocale, useAppLocale } from './app_locale';
-import { afterFirstScreen } from './app_ready';
+import { appRootElement } from './platform/page';
+import { linkAppManifest, registerServiceWorker, requestPersistentStorage, startWaitingVersion, whenControlled } from './platform/service_worker';
+import { initAppLocale, useAppLocale } from './locale/app_locale';
+import { isTraditionalChinese } from './locale/script_variant';
+import { afterFirstScreen } from './startup/app_ready';
 import { preferLibraryFace } from './platform/font_faces';
 import { MainTabPage, loadSettingsPage } from './main_tab_page';
 import { WebviewPage } from './webView';
 import { PlayManager } from './play/play_manager';
-import { firstScreenSettled, replayFirstScreenTap } from './first_screen';
+import { firstScreenSettled, replayFirstScreenTap } from './startup/first_screen';
 import { prepareNextFirstPoem } from './poesy/first_poem';
-import { isTraditionalLocale } from './app_locale';
 
 const lazyLoaders: (() => Promise<unknown>)[] = [];
 
@@ -50,7 +51,7 @@ export const routes: RouteTable = {
 export function MyApp() {
   useAppLocale();
   // The first commit has replaced the screen the page's entry drew; a tap on it goes on here.
-  useEffect(() => replayFirstScreenTap(document.getElementById('root')!), []);
+  useEffect(() => replayFirstScreenTap(appRootElement()), []);
   return (
     <>
       <NavigatorHost root={<MainTabPage />} />
@@ -65,6 +66,7 @@ export function MyApp() {
 const FIRST_SCREEN_WAIT_MS = 3000;
 
 async function start(): Promise<void> {
+  void startWaitingVersion();
   Navigator.setRoutes(routes);
   keepSidewaysSwipesInApp();
   PlayManager.instance.init();
@@ -72,7 +74,7 @@ async function start(): Promise<void> {
   // The first render shows what the entry's first screen shows, so it waits for that screen
   // (bounded, should its poem's file hang).
   await firstScreenSettled(FIRST_SCREEN_WAIT_MS);
-  const root = createRoot(document.getElementById('root')!);
+  const root = createRoot(appRootElement());
   registerAppUnmount(() => root.unmount());
   root.render(
     <StrictMode>
@@ -85,7 +87,7 @@ async function start(): Promise<void> {
     linkAppManifest();
     registerServiceWorker();
     preferLibraryFace();
-    whenControlled(() => void prepareNextFirstPoem(isTraditionalLocale()));
+    whenControlled(() => void prepareNextFirstPoem(isTraditionalChinese()));
     void requestPersistentStorage();
     void documents.sweepTemporaryFiles();
     for (const load of [loadSettingsPage, ...lazyLoaders]) void load().catch(() => undefined);

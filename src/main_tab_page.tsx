@@ -3,12 +3,13 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { S } from './generated/l10n';
 import { preferences } from './platform/preferences';
-import { showDialog } from './platform/dialog';
+import { showDialog } from './toolkit/dialog';
 import { assetUrl } from './platform/assets';
 import { recoverOnMissingChunk } from './platform/chunk_recovery';
 import { PrivacyView } from './privacy_alert';
 import { kShouldShowPrivacyKey } from './privacy_text';
 import { FeedPage } from './poesy/home_feed_page';
+import { MaskIcon } from './toolkit/mask_icon';
 import styles from './main_tab_page.module.css';
 
 /** The settings tab's code; the app fetches it once the first poem is up, so "更多" opens at once. */
@@ -23,7 +24,7 @@ interface TabItem {
 const pages: ComponentType[] = [FeedPage, SettingsPage];
 
 /** Shows the consent dialog over the shell; it closes only by its buttons or the system back. */
-export function showPrivacy(): void {
+function showPrivacy(): void {
   void showDialog<void>((close) => <PrivacyView close={() => close()} />, { barrierDismissible: false, label: '用户隐私政策概要' });
 }
 
@@ -76,7 +77,7 @@ export function MainTabPage() {
               className={`${styles.tab} ${selected ? styles.selected : ''}`}
               onClick={() => onTabTapped(index)}
             >
-              <span className={styles.icon} style={{ maskImage: `url("${item.icon}")`, WebkitMaskImage: `url("${item.icon}")` }} />
+              <MaskIcon src={item.icon} className={styles.icon} />
               <span className={styles.label}>{item.label}</span>
             </button>
           );

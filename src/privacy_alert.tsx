@@ -1,6 +1,6 @@
 // The first-run consent dialog and its text view with tappable document titles.
 import { useState, type CSSProperties } from 'react';
-import { Navigator } from './platform/navigator';
+import { Navigator } from './toolkit/navigator';
 import { preferences } from './platform/preferences';
 import { exitApp } from './platform/app';
 import { privacyPolicyUrl, termsOfUseUrl } from './config';
@@ -45,7 +45,7 @@ export function PrivacyContentView({ text, keys, linkStyle, onTapLink }: Privacy
 }
 
 /** Opens the document behind a tapped link text; other texts do nothing. */
-export function openPolicyLink(key: string): void {
+function openPolicyLink(key: string): void {
   if (key === '《用户协议》') {
     void Navigator.pushNamed('./web', { title: S.current.use_of_term, url: termsOfUseUrl });
   } else if (key === '《隐私权政策》') {

@@ -1,9 +1,10 @@
 // In-app web page for the policy documents: a same-origin frame under a titled bar.
 // Mail links go to the URL launcher; one back action closes the page from any depth.
+import { S } from './generated/l10n';
 import { useCallback, useRef } from 'react';
-import { Navigator, useRouteArgs } from './platform/navigator';
+import { Navigator, useRouteArgs } from './toolkit/navigator';
 import { launchUrl } from './platform/url_launcher';
-import { AppBar } from './app_bar';
+import { AppBar } from './toolkit/app_bar';
 import styles from './webView.module.css';
 
 export interface WebviewArgs {
@@ -12,7 +13,7 @@ export interface WebviewArgs {
 }
 
 /** What to do with a navigation the document asks for. */
-export function navigationDecision(url: string): 'launch' | 'navigate' {
+function navigationDecision(url: string): 'launch' | 'navigate' {
   return url.includes('mailto:') ? 'launch' : 'navigate';
 }
 
@@ -51,7 +52,7 @@ export function WebviewPage() {
 
   return (
     <div className={styles.page}>
-      <AppBar title={title} onBack={() => Navigator.pop()} />
+      <AppBar title={title} onBack={() => Navigator.pop()} backLabel={S.current.back} />
       <iframe ref={frame} className={styles.frame} src={url} title={title} onLoad={attach} />
     </div>
   );

@@ -5,7 +5,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import { TARGETS } from './render-art.mjs';
-import { PATTERN_BASES } from '../art/patterns.mjs';
+import { BG_COLOR, PATTERN_BASES } from '../src/shared/theme.js';
 
 const out = process.argv[2] ?? '/tmp/team/art-contact.png';
 const root = join(import.meta.dirname ?? '.', '..');
@@ -20,7 +20,7 @@ icons.forEach((t, i) => {
   const x = 20 + i * 110, w = t.size / 3, h = (t.height ?? t.size) / 3;
   parts.push(`<image x="${x}" y="40" width="${w}" height="${h}" href="${href(t)}"/>`);
   parts.push(`<image x="${x}" y="110" width="${t.size > 100 ? 100 : t.size}" height="${((t.height ?? t.size) * (t.size > 100 ? 100 / t.size : 1))}" href="${href(t)}"/>`);
-  parts.push(label(x, 30, t.out.split('/').pop().replace('@3x.png', '').replace('.png', '')));
+  parts.push(label(x, 30, (t.out.split('/').pop() ?? '').replace('@3x.png', '').replace('.png', '')));
 });
 patterns.forEach((t, i) => {
   const x = 20 + (i % 6) * 230, y = 270 + Math.floor(i / 6) * 500;
@@ -37,6 +37,6 @@ apps.forEach((t, i) => {
   parts.push(label(x, 1284, t.out.split('/').pop()));
 });
 const W = 1400, H = 1500;
-const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}"><rect width="${W}" height="${H}" fill="#B4BDA0"/>${parts.join('')}</svg>`;
+const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}"><rect width="${W}" height="${H}" fill="${BG_COLOR}"/>${parts.join('')}</svg>`;
 writeFileSync(out, new Resvg(svg, { font: { loadSystemFonts: true } }).render().asPng());
 console.log(out);

@@ -1,10 +1,11 @@
 // Writes the colour catalogue of the share card, public/assets/CColors.json and its
 // traditional-character twin CColors_t.json, from tools/data/colors.mjs.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import OpenCC from 'opencc-js';
 import { colorSections } from './data/colors.mjs';
+import { fromRoot } from './root.mjs';
 
 /**
  * Names whose traditional form is not what the Taiwan converter gives: the colour
@@ -42,7 +43,7 @@ export function buildCatalogue(sections, convert = (s) => s, overrides = {}) {
 }
 
 function main() {
-  const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets');
+  const out = fromRoot('public/assets');
   mkdirSync(out, { recursive: true });
   const toTraditional = OpenCC.Converter({ from: 'cn', to: 'tw' });
   const simplified = buildCatalogue(colorSections);

@@ -2,13 +2,12 @@
 // recitation code tables under public/assets/ from the pinned chinese-poetry corpus.
 // Deterministic: the same corpus version gives byte-identical files.
 import { existsSync, readFileSync, readdirSync, writeFileSync, mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import * as OpenCC from 'opencc-js';
 import { parse as parseYaml } from 'yaml';
 import {
   SONG_EXTRAS, SONG_AUTHORS, SONG_DUPLICATES, SONG_TUNES, SONG_OWN_TUNES, SONG_TITLES, SONG_TEXT_FIXES,
-  YUAN_AUTHORS, YUAN_MAX_XIAOLING, YUAN_MAX_XIAOLING_CHARS, YUAN_MAX_TAOSHU_CHARS,
+  YUAN_AUTHORS, YUAN_MAX_XIAOLING, YUAN_MAX_TAOSHU_CHARS,
   YUAN_MODES, YUAN_TUNES, YUAN_SONG_CHARS, YUAN_LINKED_CHARS, YUAN_SPLITS, YUAN_TEXT_FIXES, YUAN_TITLES, YUAN_LEFT_OUT, YUAN_TAOSHU_ENDS, CHUCI_AUTHORS, QJS_TANG_AUTHORS, TANG_FIXES, TANG_ADDED_FIXES, PROSE_FIXES, SHIJING_FIXES, BIO_FIXES, ANCIENT_FIXES, QJS_NOT_TANG,
 } from './data/tables.mjs';
 import { checkRecords, buildCodeTable, CODE_PATTERN } from './data/records.mjs';
@@ -16,8 +15,11 @@ import { attachExplanations, readEntries, shippedBiographies, unexplained } from
 import { conversionReport, fieldsInBothScripts, noteInBothScripts, simplifiedText, textInBothScripts, undecidedOccurrences } from './scripts.mjs';
 import { normalizeText } from './clean-text.mjs';
 import { checkLibrary } from './check-library.mjs';
+import { FINAL_MARKS, splitProse } from '../src/shared/record_lines.js';
+import { AUDIO_CODES_FILE, AUTHOR_FILES, COLLECTIONS, RECITED, dataFileOf } from '../src/shared/collections.js';
+import { ROOT } from './root.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = ROOT;
 const corpus = join(root, 'node_modules/chinese-poetry/dist');
 const outDir = process.env.DATA_OUT_DIR ?? join(root, 'public/assets');
 const explainDir = process.env.EXPLAIN_DIR ?? join(root, 'tools/data/explain');
@@ -106,7 +108,7 @@ function correctedText(title, text, traditional, fixes) {
 function corrected(poem, traditional, fixes) {
   const key = (p) => (traditional ? toS(`${p.author}|${p.title}`) : `${p.author}|${p.title}`);
   const fix = fixes.find((f) => `${f.author}|${f.title}` === key(poem));
-  if (!fix) return [bothScripts(poem, traditional)];
+  if (!fix) return [bothScripts(poem)];
   fix.used = true;
   let p = { ...poem };
   let trad = traditional;
@@ -119,11 +121,11 @@ function corrected(poem, traditional, fixes) {
   p.lines = text.split('\n');
   if (fix.to?.title) p.title = trad ? toT(fix.to.title) : fix.to.title;
   if (fix.to?.author) p.author = trad ? toT(fix.to.author) : fix.to.author;
-  if (!fix.split) return [bothScripts(p, trad)];
+  if (!fix.split) return [bothScripts(p)];
   const size = p.lines.length / fix.split.length;
   if (!Number.isInteger(size)) throw new Error(`cannot cut ${fix.title} into ${fix.split.length}`);
   return fix.split.map((title, k) =>
-    bothScripts({ ...p, title: trad ? toT(title) : title, lines: p.lines.slice(k * size, (k + 1) * size) }, trad),
+    bothScripts({ ...p, title: trad ? toT(title) : title, lines: p.lines.slice(k * size, (k + 1) * size) }),
   );
 }
 
@@ -264,7 +266,7 @@ function songPoems() {
     const ownTune = SONG_OWN_TUNES.find(([a, first]) => a === author && lines.join('').startsWith(first))?.[2];
     const tune = ownTune ?? SONG_TUNES[p.rhythmic] ?? p.rhythmic.replaceAll('・', '·');
     const title = own ? `${tune}·${own[2]}` : tune;
-    return bothScripts({ title, author, style: null, lines }, false);
+    return bothScripts({ title, author, style: null, lines });
   });
 }
 
@@ -364,7 +366,7 @@ function yuanPoems() {
     const head = all[i];
     if (!wanted.has(head.author) || !isHead(head)) continue;
     const title = yuanTitle(head.title);
-    const [tune, own] = title.split('·');
+    const [tune] = title.split('·');
     const sections = [{ tune, paragraphs: head.paragraphs }];
     let j = i + 1;
     for (; j < all.length && isContinuation(all[j], head.author); j++) {
@@ -400,8 +402,9 @@ function yuanPoems() {
       const text = fix(head.author, song.title, cleanLines(song.paragraphs));
       if (text.length === 0) continue;
       if (!size || text.join('').replace(/[^\p{Script=Han}]/gu, '').length > size * 1.5) { if (process.env.YUAN_DEBUG) console.error('MULTI', head.author, song.title, size, text.join('').length); continue; }
-      if (taken.get(head.author) >= YUAN_MAX_XIAOLING) continue;
-      taken.set(head.author, taken.get(head.author) + 1);
+      const count = taken.get(head.author) ?? 0;
+      if (count >= YUAN_MAX_XIAOLING) continue;
+      taken.set(head.author, count + 1);
       accept(head.author, song.title, text);
     }
   }
@@ -411,7 +414,7 @@ function yuanPoems() {
   const authors = [...new Set([...YUAN_AUTHORS, ...poems.map((p) => p.author)])];
   // File order: by author as listed, then corpus order, then the typed songs.
   return authors.flatMap((a) => poems.filter((p) => p.author === a)).map((p) =>
-    bothScripts({ ...p, lines: p.lines.map(tidySimplified), style: null }, false),
+    bothScripts({ ...p, lines: p.lines.map(tidySimplified), style: null }),
   );
 }
 
@@ -426,13 +429,10 @@ function ancientPoems() {
     .filter((p) => (p.era !== '唐' || QJS_NOT_TANG.includes(toS(p.title))) && !QJS_TANG_AUTHORS.includes(p.author))
     .flatMap((p) => corrected(p, true, ANCIENT_FIXES));
   allUsed(ANCIENT_FIXES, 'ancient poem');
-  const typed = typedPoems('gushi-added.yaml').map((p) => bothScripts(p, false));
+  const typed = typedPoems('gushi-added.yaml').map((p) => bothScripts(p));
   // The pre-Tang poems the collection is named for come first, then 楚辞, 曹操 and 千家诗.
   return [...typed, ...chuci, ...caocao, ...qjs];
 }
-
-/** Marks that end a prose text; the app appends "。" to the last piece only when it ends in none of them. */
-const FINAL_MARKS = /[。！？”’」』…]$/u;
 
 /** Prose text for the comma-split record: the source's "，" become the separators, a final "。" is implied. */
 function commaText(paragraphs) {
@@ -442,8 +442,7 @@ function commaText(paragraphs) {
   const separated = text.replaceAll('，', ',');
   const content = FINAL_MARKS.test(separated.slice(0, -1)) ? separated : separated.replace(/。$/, '');
   const pieces = content.split(',');
-  const last = pieces.length - 1;
-  const rebuilt = pieces.map((p, i) => p + (i < last ? '，' : FINAL_MARKS.test(p) ? '' : '。')).join('');
+  const rebuilt = splitProse(content).join('');
   const expected = text.replaceAll(',', '，').replace(/(?<![。！？”’」』…])$/u, '。');
   if (rebuilt !== expected || pieces.some((p) => p === '')) {
     throw new Error(`prose text does not round-trip: ${text.slice(0, 20)}`);
@@ -535,7 +534,7 @@ function authorFiles(pairs, tangAuthors, ownBios, inBothScripts) {
     const order = tangAuthors.has(simplified) ? [bios.tang, bios.ci, bios.song] : [bios.ci, bios.song, bios.tang];
     const found = order.map((m) => m.get(simplified)).find(Boolean);
     if (!found) continue;
-    const desc = correctedText(simplified, found.desc, found.traditional, BIO_FIXES.map((f) => ({ ...f, title: f.author })), 'bio');
+    const desc = correctedText(simplified, found.desc, found.traditional, BIO_FIXES.map((f) => ({ ...f, title: f.author })));
     const bio = textInBothScripts(desc, 'bio', { file: 'authors', author: simplified });
     a[simplified] = bio.s;
     b[traditional] = bio.t;
@@ -597,27 +596,27 @@ function build() {
   const feed = [...tang, ...ancient, ...song.filter((p) => FEED_SONG_TITLES.includes(p.s.title))];
   requireAll('feed poems without notes, translation and appreciation', unexplained(feed));
 
-  const files = {
-    'slide.mp3': tang.map((p) => poemRecord(1, p.s)),
-    'slide1.mp3': tang.map((p) => poemRecord(1, p.t)),
-    'click.mp3': song.map((p) => poemRecord(2, p.s)),
-    'click1.mp3': song.map((p) => poemRecord(2, p.t)),
-    'yuan.dat': yuan.map((p) => poemRecord(3, p.s)),
-    'yuan_t.dat': yuan.map((p) => poemRecord(3, p.t)),
-    'gw.dat': prose.map((p) => p.s),
-    'gw_t.dat': prose.map((p) => p.t),
-    'ly.dat': analects,
-    'sj.dat': shijing.map((p) => p.s),
-    'sj_t.dat': shijing.map((p) => p.t),
-    'gs.dat': ancient.map((p) => poemRecord(10, p.s)),
-    'gs_t.dat': ancient.map((p) => poemRecord(10, p.t)),
+  /** Each collection's texts in both scripts, by category code; the Analects have one script. */
+  const texts = {
+    1: tang, 2: song, 3: yuan, 4: prose, 8: shijing, 10: ancient,
+    7: [{ s: analects, t: analects }],
   };
-  const kinds = { 'gw.dat': 'text', 'gw_t.dat': 'text', 'sj.dat': 'text', 'sj_t.dat': 'text', 'ly.dat': 'lineList' };
-  for (const [name, records] of Object.entries(files)) checkRecords(name, records, kinds[name] ?? 'poem');
+  /** @type {Record<string, any>} */
+  const files = {};
+  for (const c of COLLECTIONS) {
+    const list = texts[c.code];
+    const records = (script) =>
+      c.record === 'lineList' ? list[0][script] : list.map((p) => (c.record === 'poem' ? poemRecord(c.code, p[script]) : p[script]));
+    files[c.simplified] = records('s');
+    files[c.traditional] = records('t');
+    const kind = c.record === 'poem' || c.record === 'lineList' ? c.record : 'text';
+    for (const name of new Set([c.simplified, c.traditional])) checkRecords(name, files[name], kind);
+  }
 
-  const songTitles = new Set(files['click.mp3'].map((r) => r.title));
+  const songFile = dataFileOf(2, false);
+  const songTitles = new Set(files[songFile].map((r) => r.title));
   const missing = FEED_SONG_TITLES.filter((t) => !songTitles.has(t));
-  if (missing.length) throw new Error(`click.mp3 lacks the feed titles: ${missing.join(', ')}`);
+  if (missing.length) throw new Error(`${songFile} lacks the feed titles: ${missing.join(', ')}`);
 
   // Authors as the poems spell them, paired across the two scripts by position.
   const pairs = new Map();
@@ -627,36 +626,31 @@ function build() {
   const sortedPairs = [...pairs].sort(([x], [y]) => (x < y ? -1 : x > y ? 1 : 0));
   const { a, b, lacking } = authorFiles(sortedPairs, new Set(tang.map((p) => p.s.author)), ownBios, explainText);
   requireAll('authors without a biography of ours', lacking);
-  files['a.dat'] = a;
-  files['b.dat'] = b;
+  files[AUTHOR_FILES.simplified] = a;
+  files[AUTHOR_FILES.traditional] = b;
   checkLibrary(files, undecidedOccurrences());
   if (Object.keys(a).length === 0 || Object.keys(b).length === 0) throw new Error('no author biographies');
 
   // Recitation codes of the recited collections, from the simplified records.
   const taken = new Set();
-  const recited = (category, prefix, poems) => buildCodeTable(category, prefix, poems, taken);
-  const lyric = (list) => list.map((p) => p.s);
-  const codes = {
-    tangMap: recited(1, 'tang', lyric(tang)),
-    songMap: recited(2, 'song', lyric(song)),
-    yuanMap: recited(3, 'yuan', lyric(yuan)),
-    shiMap: recited(8, 'shi', shijing.map((p) => ({ ...p.s, lines: p.s.content.split('\n') }))),
-    gushiMap: recited(10, 'gs', lyric(ancient)),
-  };
-  const lengths = [
-    ...tang.map((p, i) => [codes.tangMap[`tang${i}`], p.s.lines]),
-    ...song.map((p, i) => [codes.songMap[`song${i}`], p.s.lines]),
-    ...yuan.map((p, i) => [codes.yuanMap[`yuan${i}`], p.s.lines]),
-    ...shijing.map((p, i) => [codes.shiMap[`shi${i}`], p.s.content.split('\n')]),
-    ...ancient.map((p, i) => [codes.gushiMap[`gs${i}`], p.s.lines]),
-  ];
+  /** The simplified lines of each recited poem, by collection, in file order. */
+  const lines = (code) =>
+    texts[code].map((p) => ({ ...p.s, lines: p.s.lines ?? p.s.content.split('\n') }));
+  /** @type {Record<string, Record<string, string>>} */
+  const codes = {};
+  const lengths = [];
+  for (const { code, recitation: { table, prefix } } of RECITED) {
+    const poems = lines(code);
+    codes[table] = buildCodeTable(code, prefix, poems, taken);
+    lengths.push(...poems.map((p, i) => [codes[table][prefix + i], p.lines]));
+  }
   // Only a poem without a single Han character has nothing to recite.
   const notFoundAudio = lengths.filter(([, lines]) => !/\p{Script=Han}/u.test(lines.join(''))).map(([code]) => code);
   const allCodes = Object.values(codes).flatMap((t) => Object.values(t));
   if (new Set(allCodes).size !== allCodes.length || !allCodes.every((c) => CODE_PATTERN.test(c))) {
     throw new Error('recitation codes are not unique and well-formed');
   }
-  files['audio_codes.json'] = { ...codes, notFoundAudio };
+  files[AUDIO_CODES_FILE] = { ...codes, notFoundAudio };
   return files;
 }
 

@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { COLLECTIONS, RECITED } from '../src/shared/collections.js';
 
 const assetsDir = vi.hoisted(() => ({ path: '' }));
 vi.mock('../src/platform/assets', async () => (await import('./test-fs-assets.mjs')).fsAssetReader(assetsDir));
@@ -18,22 +19,8 @@ function build() {
 }
 const read = (name) => JSON.parse(readFileSync(join(assetsDir.path, name), 'utf8'));
 
-const POEM_FILES = [
-  [1, 'slide.mp3', 'slide1.mp3'],
-  [2, 'click.mp3', 'click1.mp3'],
-  [3, 'yuan.dat', 'yuan_t.dat'],
-  [4, 'gw.dat', 'gw_t.dat'],
-  [7, 'ly.dat', 'ly.dat'],
-  [8, 'sj.dat', 'sj_t.dat'],
-  [10, 'gs.dat', 'gs_t.dat'],
-];
-const TABLES = [
-  [1, 'tangMap', 'tang'],
-  [2, 'songMap', 'song'],
-  [3, 'yuanMap', 'yuan'],
-  [8, 'shiMap', 'shi'],
-  [10, 'gushiMap', 'gs'],
-];
+/** @type {[number, string, string][]} */
+const POEM_FILES = COLLECTIONS.map((c) => [c.code, c.simplified, c.traditional]);
 
 beforeAll(() => {
   assetsDir.path = build();
@@ -109,9 +96,8 @@ describe('data builder', () => {
   it('gives every position of a recited file a unique, well-formed code', () => {
     const codes = read('audio_codes.json');
     const all = [];
-    for (const [, table, prefix] of TABLES) {
-      const file = POEM_FILES.find(([c]) => c === TABLES.find((t) => t[1] === table)[0])[1];
-      expect(Object.keys(codes[table])).toEqual(read(file).map((_, i) => prefix + i));
+    for (const { simplified, recitation: { table, prefix } } of RECITED) {
+      expect(Object.keys(codes[table])).toEqual(read(simplified).map((_, i) => prefix + i));
       all.push(...Object.values(codes[table]));
     }
     expect(new Set(all).size).toBe(all.length);
@@ -139,9 +125,9 @@ describe('data builder', () => {
         expect(list.length, traditional ? t : s).toBe(read(traditional ? t : s).length);
       }
       const tang = await fresh.loadLibraryJson(1);
-      expect(tang[0].audioFileCode).toBe(read('audio_codes.json').tangMap.tang0);
+      expect(tang[0]?.audioFileCode).toBe(read('audio_codes.json').tangMap.tang0);
       const prose = await fresh.loadLibraryJson(4);
-      expect(prose.every((p) => !p.contentList.at(-1).endsWith('。。'))).toBe(true);
+      expect(prose.every((p) => !p.contentList.at(-1)?.endsWith('。。'))).toBe(true);
     }
   }, 30_000);
 });

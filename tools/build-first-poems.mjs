@@ -14,17 +14,22 @@ import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { parseArgs } from 'node:util';
+import { FEED_COLLECTIONS, dataFileOf } from '../src/shared/collections.js';
+import { ROOT } from './root.mjs';
 
-const root = join(dirname(new URL(import.meta.url).pathname), '..');
+const root = ROOT;
 const { values: args } = parseArgs({ options: { assets: { type: 'string' }, counts: { type: 'string' } } });
 const assetsDir = args.assets ?? join(root, 'public/assets');
 const countsFile = args.counts ?? join(root, 'src/generated/first_poems.json');
 const titles = JSON.parse(readFileSync(join(root, 'src/poesy/feed_song_titles.json'), 'utf8'));
 
-/** Per script: the feed's collections in the order the feed joins them, and its face list. */
+/**
+ * Per script: the feed's collections in the order the feed joins them, and its face list.
+ * @type {{ script: 'simplified' | 'traditional', dir: string, files: [number, string][], faces: string }[]}
+ */
 const SCRIPTS = [
-  { script: 'simplified', dir: 's', files: [[1, 'slide.mp3'], [10, 'gs.dat'], [2, 'click.mp3']], faces: 'feed_faces.json' },
-  { script: 'traditional', dir: 't', files: [[1, 'slide1.mp3'], [10, 'gs_t.dat'], [2, 'click1.mp3']], faces: 'feed_faces_t.json' },
+  { script: 'simplified', dir: 's', files: FEED_COLLECTIONS.map((c) => [c, dataFileOf(c, false)]), faces: 'feed_faces.json' },
+  { script: 'traditional', dir: 't', files: FEED_COLLECTIONS.map((c) => [c, dataFileOf(c, true)]), faces: 'feed_faces_t.json' },
 ];
 
 /**

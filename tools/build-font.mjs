@@ -26,10 +26,13 @@ import { availableParallelism } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { parseArgs } from 'node:util';
 import { Worker } from 'node:worker_threads';
-import { POEM_DIR, POEM_FAMILY, charSet, extraChars, poemFaceParts, poemFontFile, poemText, recordLines, unicodeRange } from '../src/font_subset_key.js';
+import { POEM_DIR, POEM_FAMILY, charSet, extraChars, poemFaceParts, poemFontFile, poemText, unicodeRange } from '../src/shared/font_subset_key.js';
+import { recordLines } from '../src/shared/record_lines.js';
+import { COLLECTIONS, DATA_FILE_EXTENSIONS, FEED_COLLECTIONS, dataFileOf } from '../src/shared/collections.js';
+import { ROOT } from './root.mjs';
 
 const require = createRequire(import.meta.url);
-const root = join(dirname(new URL(import.meta.url).pathname), '..');
+const root = ROOT;
 const { values: args } = parseArgs({ options: { assets: { type: 'string' }, out: { type: 'string' } } });
 const assetsDir = args.assets ?? join(root, 'public/assets');
 const outDir = args.out ?? join(assetsDir, 'fonts');
@@ -40,22 +43,11 @@ const FONT_FILE = require.resolve('@fontsource/lxgw-wenkai/files/lxgw-wenkai-lat
 const LICENSE_FILE = require.resolve('@fontsource/lxgw-wenkai/LICENSE');
 const CHUNK_DIR = join(dirname(require.resolve('@chinese-fonts/lxgwwenkai/package.json')), 'dist/LXGWWenKai-Regular');
 
-/** Every collection's data files (both scripts) by category code, as src/poesy/library_files.ts
- * names them: each poem gets its own faces. */
-const COLLECTIONS = {
-  1: ['slide.mp3', 'slide1.mp3'],
-  2: ['click.mp3', 'click1.mp3'],
-  3: ['yuan.dat', 'yuan_t.dat'],
-  4: ['gw.dat', 'gw_t.dat'],
-  7: ['ly.dat'],
-  8: ['sj.dat', 'sj_t.dat'],
-  10: ['gs.dat', 'gs_t.dat'],
-};
 /** The home feed's poem files, per script, in the order the feed joins them: every Tang poem,
  * every ancient poem, then the Song lyrics of the feed's titles. */
 const FEED = {
-  simplified: { files: ['slide.mp3', 'gs.dat', 'click.mp3'], faces: 'feed_faces.json' },
-  traditional: { files: ['slide1.mp3', 'gs_t.dat', 'click1.mp3'], faces: 'feed_faces_t.json' },
+  simplified: { files: FEED_COLLECTIONS.map((c) => dataFileOf(c, false)), faces: 'feed_faces.json' },
+  traditional: { files: FEED_COLLECTIONS.map((c) => dataFileOf(c, true)), faces: 'feed_faces_t.json' },
 };
 const FEED_SONG_TITLES = JSON.parse(readFileSync(join(root, 'src/poesy/feed_song_titles.json'), 'utf8'));
 /** Lunar date characters (both scripts), the marks of a poem card's caption (「title 唐•author」)
@@ -65,7 +57,7 @@ const FIXED_CHARS = '甲乙丙丁戊己庚辛壬癸子丑寅卯辰巳午未申�
 /** The library face's file and family; listed after the interface face in --font-kai. */
 const LIBRARY = { family: 'WenKai Library', file: 'library.woff2' };
 /** Data files whose strings the library face covers: poems, authors, colours. */
-const DATA_FILE = /\.(dat|mp3)$|^CColors.*\.json$/;
+const DATA_FILE = new RegExp(`(${DATA_FILE_EXTENSIONS.map((e) => `\\${e}`).join('|')})$|^CColors.*\\.json$`);
 /** Printable ASCII, which any interface text may hold. */
 const ASCII = Array.from({ length: 95 }, (_, i) => String.fromCharCode(0x20 + i)).join('');
 /** Messages of the feed, its tab shell and the poem's button column: their characters join the
@@ -102,13 +94,14 @@ function readPoems(/** @type {string} */ file, /** @type {number} */ code) {
     console.warn(`build-font: ${relative(root, path)} missing; its poems get no per-poem face`);
     return [];
   }
-  /** @type {{ title: string, author?: string | null }[]} */
+  /** @type {{ title: string, author?: string | null, content?: unknown, contentList?: unknown }[]} */
   const records = JSON.parse(readFileSync(path, 'utf8'));
   return records.map((r) => ({ title: r.title, author: r.author ?? '', contentList: recordLines(r, code) }));
 }
 
 /** Every poem of every collection (each gets its own faces), and the feed's own poems per script. */
-const poems = Object.entries(COLLECTIONS).flatMap(([code, files]) => files.flatMap((f) => readPoems(f, Number(code)).map(poemText)));
+// Every collection's data files, both scripts: each poem gets its own faces.
+const poems = COLLECTIONS.flatMap((c) => [...new Set([c.simplified, c.traditional])].flatMap((f) => readPoems(f, c.code).map(poemText)));
 /** @type {Record<string, string[]>} */
 const feedTexts = {};
 for (const [script, { files }] of Object.entries(FEED)) {
@@ -185,11 +178,18 @@ function sha256(data) {
   return createHash('sha256').update(data).digest('hex');
 }
 
-/** Message texts of one locale's catalogue (l10n/intl_<locale>.arb), by key. @param {string} locale */
+/**
+ * Message texts of one locale's catalogue (l10n/intl_<locale>.arb), by key.
+ * @param {string} locale
+ * @returns {Record<string, string>}
+ */
 function readMessages(locale) {
   /** @type {Record<string, unknown>} */
   const arb = JSON.parse(readFileSync(join(root, `l10n/intl_${locale}.arb`), 'utf8'));
-  return Object.fromEntries(Object.entries(arb).filter(([k, v]) => !k.startsWith('@') && typeof v === 'string'));
+  /** @type {Record<string, string>} */
+  const texts = {};
+  for (const [k, v] of Object.entries(arb)) if (!k.startsWith('@') && typeof v === 'string') texts[k] = v;
+  return texts;
 }
 
 /** Every source text under `dir` that may hold fixed interface texts, in a fixed order. @param {string} dir */

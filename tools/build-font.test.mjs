@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { poemFaceParts, poemFontFile, poemText } from '../src/font_subset_key.js';
+import { poemFaceParts, poemFontFile, poemText } from '../src/shared/font_subset_key.js';
 
 const assetsDir = vi.hoisted(() => ({ path: '' }));
 vi.mock('../src/platform/assets', async () => (await import('./test-fs-assets.mjs')).fsAssetReader(assetsDir));

@@ -2,23 +2,21 @@
 // included, must be clean text (clean-text.mjs), and every meaning-dependent character decided.
 // Breaches waiting for a repair by hand are listed, with the reason, in tools/data/clean-text-allow.tsv.
 import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { describe, textBreaches } from './clean-text.mjs';
 import { RULED_CHARACTERS } from './convert.mjs';
+import { AUTHOR_FILES, COLLECTIONS } from '../src/shared/collections.js';
+import { fromRoot } from './root.mjs';
 
-const dataDir = join(dirname(fileURLToPath(import.meta.url)), 'data');
+const dataDir = fromRoot('tools/data');
 
 /** File → [record kind, script]. */
+/** @type {Record<string, [string, 's' | 't']>} */
 export const FILE_KINDS = {
-  'slide.mp3': ['poem', 's'], 'slide1.mp3': ['poem', 't'],
-  'click.mp3': ['poem', 's'], 'click1.mp3': ['poem', 't'],
-  'yuan.dat': ['poem', 's'], 'yuan_t.dat': ['poem', 't'],
-  'gs.dat': ['poem', 's'], 'gs_t.dat': ['poem', 't'],
-  'gw.dat': ['prose', 's'], 'gw_t.dat': ['prose', 't'],
-  'sj.dat': ['songs', 's'], 'sj_t.dat': ['songs', 't'],
-  'ly.dat': ['lineList', 's'],
-  'a.dat': ['authors', 's'], 'b.dat': ['authors', 't'],
+  // A file both scripts share (the Analects) is checked as simplified text.
+  ...Object.fromEntries(COLLECTIONS.flatMap((c) => [[c.traditional, [c.record, 't']], [c.simplified, [c.record, 's']]])),
+  [AUTHOR_FILES.simplified]: ['authors', 's'],
+  [AUTHOR_FILES.traditional]: ['authors', 't'],
 };
 
 /** Explanation fields of each record kind: notes, translation, appreciation. */
@@ -52,7 +50,7 @@ export function parseAllowList(text) {
 
 /**
  * All breaches of the built files, as messages; those on the allow-list are left out.
- * @param {Record<string, unknown>} files built file name → JSON content
+ * @param {Record<string, any>} files built file name → JSON content
  * @param {{allow?: ReturnType<typeof parseAllowList>, undecided?: string[]}} [o]
  */
 export function libraryBreaches(files, o = {}) {

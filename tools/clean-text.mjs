@@ -2,11 +2,11 @@
 // builder runs over everything it writes. A breach that needs a person (a stand-in for a lost
 // character, a cut line) is reported with its place, never guessed at.
 import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import * as OpenCC from 'opencc-js';
+import { fromRoot } from './root.mjs';
 
-const dataDir = join(dirname(fileURLToPath(import.meta.url)), 'data');
+const dataDir = fromRoot('tools/data');
 
 /** Rare or compatibility forms → the form a reader types, from tools/data/usual-forms.tsv. */
 export const USUAL_FORMS = new Map(
@@ -81,9 +81,13 @@ export function normalizeText(text, kind) {
   });
   t = fix('half-width punctuation', t, new RegExp(`(?<=[${HAN}”’」』）])\\.(?=[${HAN}“‘「『（]|$)`, 'gu'), '。');
   let open = true;
-  t = fix('half-width punctuation', t, /"/g, () => ((open = !open) ? '”' : '“'));
+  const quote = (opening, closing) => () => {
+    open = !open;
+    return open ? closing : opening;
+  };
+  t = fix('half-width punctuation', t, /"/g, quote('“', '”'));
   open = true;
-  t = fix('half-width punctuation', t, /(?<!\p{Script=Latin})'(?!\p{Script=Latin})/gu, () => ((open = !open) ? '’' : '‘'));
+  t = fix('half-width punctuation', t, /(?<!\p{Script=Latin})'(?!\p{Script=Latin})/gu, quote('‘', '’'));
   // Doubled marks: one of a run of equal marks, and the stronger of a pause next to a stop.
   t = fix('doubled marks', t, /([，。、；：？！])\1+/g, '$1');
   t = fix('doubled marks', t, /[，、；：]+([。！？])/g, '$1');
@@ -121,7 +125,7 @@ const STAND_INS = new Set([...'亻氵扌忄犭礻衤讠钅饣纟阝刂卩彳宀�
 /**
  * Breaches of clean text in one string.
  * @param {string} text
- * @param {{script:'s'|'t', kind:'verse'|'prose'|'title'|'bio', commas?:boolean, lines?:boolean, ruled?:Set<string>}} o
+ * @param {{script:'s'|'t', kind:'verse'|'prose'|'title'|'bio'|'note', commas?:boolean, lines?:boolean, ruled?:Set<string>}} o
  *   commas: ASCII commas are the record's separators; lines: line breaks separate lines
  * @returns {{at:number, problem:string}[]}
  */
@@ -134,7 +138,7 @@ export function textBreaches(text, o) {
   const add = (at, problem) => found.push({ at, problem });
   chars.forEach((c, i) => {
     if (i < labelEnd && (i === 0 || i === labelEnd - 1)) return;
-    const cp = c.codePointAt(0);
+    const cp = /** @type {number} */ (c.codePointAt(0));
     if (c === ',' && o.commas) return;
     if (c === '\n' && o.lines) return;
     if (c === "'" && LATIN.test(chars[i - 1] ?? '') && LATIN.test(chars[i + 1] ?? '')) return;
@@ -152,7 +156,7 @@ export function textBreaches(text, o) {
     else if (cp > 0xffff) add(i, `“${c}” (U+${cp.toString(16).toUpperCase()}) is not the form a reader types`);
     else if (o.script === 's' && /\p{Script=Han}/u.test(c) && !SIMPLIFIED_OWN.has(c) && !USUAL_CHOICES.has(c)) {
       const s = simplifiedOf(c);
-      if (s !== c && [...s].every((x) => x.codePointAt(0) <= 0xffff)) add(i, `traditional form “${c}” in simplified text (${s})`);
+      if (s !== c && [...s].every((x) => /** @type {number} */ (x.codePointAt(0)) <= 0xffff)) add(i, `traditional form “${c}” in simplified text (${s})`);
     } else if (o.script === 't' && /\p{Script=Han}/u.test(c)) {
       if (twFormOf(c) !== c) add(i, `“${c}” where Taiwan's texts write “${twFormOf(c)}”`);
       else if (!o.ruled?.has(c) && traditionalOf(c) !== c) add(i, `simplified form “${c}” in traditional text (${traditionalOf(c)})`);

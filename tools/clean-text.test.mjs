@@ -25,7 +25,7 @@ describe('normalisation', () => {
     ['a line ending in 曰 gets a colon', '佥曰', 'verse', '佥曰：'],
     ['corner quotes, a ratio sign and a full-width dot', '从而歌曰∶「吾相之，『非我罪』」．是其心', 'prose', '从而歌曰：“吾相之，‘非我罪’”。是其心'],
   ])('repairs %s', (_, text, kind, expected) => {
-    expect(normalizeText(text, kind)).toBe(expected);
+    expect(normalizeText(text, /** @type {Parameters<typeof normalizeText>[1]} */ (kind))).toBe(expected);
   });
 
   it.each(['床前明月光，疑是地上霜。', '【么篇】月下砧声。', '轗轲（kǎn kě）：困顿。'])('leaves clean text as it is: %s', (text) => {
@@ -34,7 +34,9 @@ describe('normalisation', () => {
 });
 
 describe('clean-text breaches', () => {
+  /** @type {Parameters<typeof textBreaches>[1]} */
   const s = { script: 's', kind: 'verse' };
+  /** @type {Parameters<typeof textBreaches>[1]} */
   const t = { script: 't', kind: 'verse', ruled: RULED_CHARACTERS };
   it.each([
     ['half-width punctuation', '床前明月光,疑是地上霜。', s, 'half-width “,”'],
@@ -44,7 +46,7 @@ describe('clean-text breaches', () => {
     ['a bopomofo stand-in', '身边没ㄎ剥，便有后。', s, 'bopomofo “ㄎ”'],
     ['a half-character stand-in', '亻孱僽，风流。', s, 'half-character “亻”'],
     ['a missing character', '庞道儿，□锦片也似好。', s, '“□” for a missing character'],
-    ['a footnote marker', '念奴娇·赤壁怀古②', { script: 's', kind: 'title' }, 'editorial marker “②”'],
+    ['a footnote marker', '念奴娇·赤壁怀古②', /** @type {Parameters<typeof textBreaches>[1]} */ ({ script: 's', kind: 'title' }), 'editorial marker “②”'],
     ['an editorial note', '何处望神州（一作乡）？', s, 'editorial note in brackets'],
     ['a doubled mark', '春眠不觉晓，，处处闻啼鸟。', s, 'doubled mark “，，”'],
     ['a stop after a question', '何所慰吾诚？。', s, 'doubled mark “？。”'],

@@ -4,11 +4,11 @@
 // character whose form depends on meaning is decided by a reviewed phrase rule, and a text with an
 // occurrence no rule decides is refused.
 import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import * as OpenCC from 'opencc-js';
+import { fromRoot } from './root.mjs';
 
-const dataDir = join(dirname(fileURLToPath(import.meta.url)), 'data');
+const dataDir = fromRoot('tools/data');
 
 const opencc = OpenCC.Converter({ from: 'tw', to: 'cn' });
 /** Characters the simplified text keeps as the source writes them: 拚 (pàn, to risk) is not 拼. */
@@ -61,7 +61,7 @@ export function parseRules(text, name) {
 
 /**
  * A converter that applies a rule table after a base conversion.
- * @param {{chars:Set<string>, rules:{from:string[], to:string[], scope:string, line:number}[]}} table
+ * @param {{chars:Set<string>, rules:{from:string[], to:string[], scope:string, line:number, uses?:number}[]}} table
  * @param {(text:string)=>string} base
  * @param {string} name
  */
@@ -163,14 +163,17 @@ const traditionalTable = loadTable('traditional-rules.tsv');
 /** The characters whose traditional form a rule decides. */
 export const RULED_CHARACTERS = traditionalTable.chars;
 
+const simplifiedTable = loadTable('simplified-rules.tsv');
 /**
  * Simplified master text from any source text: traditional forms normalised to simplified, then
  * the characters whose simplified form depends on meaning (沈 the surname, 沉 to sink) by rule.
  * @type {((text:string, where:any)=>string) & {collecting:Function, usage:Function}}
  */
-const simplifiedTable = loadTable('simplified-rules.tsv');
 export const toSimplified = ruleConverter(simplifiedTable, openccToSimplified, 'simplified-rules.tsv', true);
-/** The same for text the project writes in simplified (notes, translations, appreciations). */
+/**
+ * The same for text the project writes in simplified (notes, translations, appreciations).
+ * @type {((text:string, where:any)=>string) & {collecting:Function, usage:Function}}
+ */
 export const ownTextToSimplified = ruleConverter(simplifiedTable, openccOwnToSimplified, 'simplified-rules.tsv', true);
 
 /**

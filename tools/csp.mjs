@@ -21,6 +21,8 @@ export function inlineScriptHashes(html) {
 /**
  * The policy for an HTML document. Only the policy pages may be framed, and only by the app's own
  * in-app web page.
+ * @param {readonly string[]} recitation
+ * @param {{ framedByApp?: boolean, scriptHashes?: readonly string[] }} [options]
  */
 export function contentSecurityPolicy(recitation, { framedByApp = false, scriptHashes = [] } = {}) {
   const media = ["'self'", 'blob:', ...recitation].join(' ');

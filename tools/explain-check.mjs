@@ -63,7 +63,7 @@ for (const file of readdirSync(folder).filter((f) => f.endsWith('.yaml')).sort()
       // Line by line: a note's lines are separate texts, and a missing final mark is the writer's.
       for (const line of text.trim().split('\n')) {
         const { s, t } = textInBothScripts(line, kind, where);
-        for (const [script, out] of [['s', s], ['t', t]]) {
+        for (const [script, out] of /** @type {const} */ ([['s', s], ['t', t]])) {
           for (const b of textBreaches(out, { script, kind, ruled: RULED_CHARACTERS })) {
             breaches.push(describe(`${file} 《${where.title}》 ${field}`, out, b));
           }

@@ -19,7 +19,7 @@ function chunkFor(code) {
     const range = /unicode-range:([^;}]+)/.exec(face)?.[1] ?? '';
     for (const part of range.split(',')) {
       const [a, b = a] = part.trim().replace(/^U\+/i, '').split('-').map((h) => parseInt(h, 16));
-      if (code >= a && code <= b) return file;
+      if (file && a !== undefined && b !== undefined && code >= a && code <= b) return file;
     }
   }
   throw new Error(`no chunk for U+${code.toString(16)}`);

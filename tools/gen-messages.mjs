@@ -4,9 +4,9 @@
 // fresh run (tools/gen-messages.test.mjs).
 import { readFileSync, readdirSync, writeFileSync, mkdirSync, rmSync, existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
+import { ROOT } from './root.mjs';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const DEFAULT_L10N_DIR = join(ROOT, 'l10n');
 export const DEFAULT_OUT_DIR = join(ROOT, 'src/generated');
 
@@ -56,6 +56,7 @@ export function readMessageFiles(l10nDir = DEFAULT_L10N_DIR) {
   });
 
   const template = catalogues.find((c) => c.locale === templateLocale);
+  if (!template) throw new Error(`no catalogue intl_${templateLocale}.arb`);
   for (const c of catalogues) {
     for (const key of c.messages.keys()) {
       if (!template.messages.has(key)) {
@@ -245,7 +246,7 @@ function supportedLocalesFile(catalogues) {
     })
     .join('');
   return `${HEADER}// The supported locales and how a locale names its catalogue.
-import type { Locale } from '../locale_resolution';
+import type { Locale } from '../locale/locale_resolution';
 
 /** The supported locales, in order; the first is the fallback of locale resolution. */
 export const supportedLocales: readonly Locale[] = Object.freeze([
@@ -259,7 +260,7 @@ export function localeName(locale: Locale): string {
 `;
 }
 
-function l10nFile(template, catalogues) {
+function l10nFile(template) {
   const keys = sortedKeys(template.messages);
   const keyUnion = keys.map((k) => `  | ${lit(k)}`).join('\n');
   const getters = keys
@@ -269,7 +270,7 @@ function l10nFile(template, catalogues) {
     })
     .join('\n');
   return `${HEADER}// The message accessor S and the delegate through which the app loads a locale.
-import type { Locale } from '../locale_resolution';
+import type { Locale } from '../locale/locale_resolution';
 import { lookupMessage, setCurrentLocale } from './intl/message_lookup';
 import { initializeMessages } from './intl/messages_all';
 import { localeName, supportedLocales } from './supported_locales';
@@ -338,7 +339,7 @@ export function generate(l10nDir = DEFAULT_L10N_DIR) {
   const { template, catalogues } = readMessageFiles(l10nDir);
   /** @type {Map<string, string>} */
   const files = new Map();
-  files.set('l10n.ts', l10nFile(template, catalogues));
+  files.set('l10n.ts', l10nFile(template));
   files.set('supported_locales.ts', supportedLocalesFile(catalogues));
   files.set('intl/message_lookup.ts', MESSAGE_LOOKUP_FILE);
   files.set('intl/messages_all.ts', messagesAllFile(catalogues));

@@ -11,6 +11,7 @@ import send from '@fastify/send';
 import { engineAvailable } from './recitation/engine.mjs';
 import { FOLDERS, recitationCatalogue } from './recitation/poems.mjs';
 import { TEMP_FILE, renderRecording } from './recitation/render.mjs';
+import { ROOT } from './root.mjs';
 
 const CONTENT_TYPES = { mp3: 'audio/mpeg', m4a: 'audio/mp4' };
 
@@ -18,7 +19,7 @@ const CONTENT_TYPES = { mp3: 'audio/mpeg', m4a: 'audio/mp4' };
 const CONNECTION_LIMITS = { headersTimeout: 10_000, requestTimeout: 30_000, keepAliveTimeout: 5_000 };
 
 // Matched against the raw request path, before any decoding: no "%", "\", "." runs or extra "/" can pass.
-const PATH_RE = /^\/(tang|song|yuan|sj|gs)\/((?:[0-9][a-z]){1,128})\.(mp3|m4a)$/;
+const PATH_RE = new RegExp(`^/(${Object.keys(FOLDERS).join('|')})/((?:[0-9][a-z]){1,128})\\.(mp3|m4a)$`);
 
 const BASE_HEADERS = {
   'X-Content-Type-Options': 'nosniff',
@@ -106,7 +107,7 @@ async function sweepTemporaryFiles(recordingsDir) {
  * @returns {Promise<{ port: number, close(): Promise<void> }>}
  */
 export async function startRecitationServer(options = {}) {
-  const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+  const root = ROOT;
   const host = options.host ?? '127.0.0.1';
   const recordingsDir = path.resolve(options.recordingsDir ?? path.join(root, '.recitations'));
   const assetsDir = path.resolve(options.assetsDir ?? path.join(root, 'public', 'assets'));

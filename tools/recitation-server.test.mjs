@@ -35,7 +35,7 @@ async function tree(dir) {
   const entries = await readdir(dir, { recursive: true, withFileTypes: true });
   return entries
     .filter((e) => e.isFile())
-    .map((e) => path.relative(dir, path.join(e.parentPath ?? e.path, e.name)))
+    .map((e) => path.relative(dir, path.join(e.parentPath, e.name)))
     .sort();
 }
 

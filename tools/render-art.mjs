@@ -5,17 +5,18 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import { encodePalettePng } from './png-palette.mjs';
+import { ROOT } from './root.mjs';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 /**
  * @typedef {{ src: string, out: string, size: number, height?: number,
- *   palette?: boolean, rounded?: boolean }} ArtTarget
+ *   palette?: boolean, rounded?: boolean, ico?: boolean }} ArtTarget
  * `size` is the pixel width (and height unless `height` is given); `palette` writes an indexed PNG;
  * `rounded` clips the picture to the rounded square of an app icon shown as it is.
  */
 
 /** Icons: source name, display size in CSS pixels, and the file name the screens use. */
+/** @type {[string, number][]} */
 const ICONS = [
   ['tab_home', 20], ['tab_settings', 20],
   ['nav_like', 28], ['nav_search', 28],

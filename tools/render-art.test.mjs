@@ -4,13 +4,14 @@ import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Resvg } from '@resvg/resvg-js';
-import { PATTERN_BASES } from '../art/patterns.mjs';
+import { PATTERN_BASES } from '../src/shared/theme.js';
 import { encodePalettePng } from './png-palette.mjs';
 import { PATTERN_SIZE, TARGETS, renderAll } from './render-art.mjs';
 
 /** Width, height, colour type and (for palette files) the palette of a PNG. */
 function pngInfo(buf) {
-  const info = { width: buf.readUInt32BE(16), height: buf.readUInt32BE(20), depth: buf[24], colorType: buf[25], palette: [] };
+  /** @type {{ width: number, height: number, depth: number, colorType: number | undefined, palette: string[] }} */
+  const info = { width: buf.readUInt32BE(16), height: buf.readUInt32BE(20), depth: buf.readUInt8(24), colorType: buf[25], palette: [] };
   for (let at = 8; at < buf.length;) {
     const len = buf.readUInt32BE(at), type = buf.toString('latin1', at + 4, at + 8);
     if (type === 'PLTE') {

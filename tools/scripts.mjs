@@ -53,9 +53,12 @@ export function simplifiedText(text, kind, where) {
  * @param {Record<string, string|string[]|null|undefined>} fields
  * @param {Record<string, 'verse'|'prose'|'title'|'bio'>} kinds field → kind (default 'title')
  * @param {{file?:string, title?:string, author?:string, scope?:string}} where
+ * @returns {{ s: any, t: any }}
  */
 export function fieldsInBothScripts(fields, kinds, where) {
+  /** @type {Record<string, any>} */
   const s = {};
+  /** @type {Record<string, any>} */
   const t = {};
   for (const [key, value] of Object.entries(fields)) {
     const at = { ...where, field: key };

@@ -6,9 +6,10 @@ import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { realpathSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
+import { DATA_FILE_EXTENSIONS } from '../src/shared/collections.js';
 
 /** Data files keep the names the app has always used; they are UTF-8 JSON text. */
-const TEXT_DATA = new Set(['.dat', '.mp3']);
+const TEXT_DATA = new Set(DATA_FILE_EXTENSIONS);
 
 /**
  * Names that change with their bytes may be kept for good; every other file is revalidated (an
@@ -36,6 +37,8 @@ export const CONNECTION_LIMITS = {
 /**
  * Serves `root` on host:port. `headers(pathname, ext, req)` may add headers (e.g. a CSP for documents).
  * Resolves with the listening `http.Server` once it answers.
+ * @param {{ root: string, host?: string, port?: number,
+ *   headers?: (pathname: string, ext: string, req: import('node:http').IncomingMessage) => Record<string, string | undefined> }} options
  */
 export async function startStaticServer({ root, host = '127.0.0.1', port = 4173, headers = () => ({}) }) {
   const rootDir = realpathSync(resolve(root));
@@ -63,15 +66,16 @@ export async function startStaticServer({ root, host = '127.0.0.1', port = 4173,
       const ext = extname(pathname).toLowerCase();
       reply.header('Cache-Control', isImmutable(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache');
       reply.headers(headers(pathname, ext, reply.request.raw));
-      reply.dataFile = TEXT_DATA.has(ext);
+      if (TEXT_DATA.has(ext)) dataReplies.add(reply);
     },
   });
 
-  app.decorateReply('dataFile', false);
+  // Data files, by the reply that sends them: the plugin's hooks see the same reply object.
+  const dataReplies = new WeakSet();
   app.addHook('onSend', async (req, reply, payload) => {
     reply.headers(BASE_HEADERS);
     // Set after the plugin, which types a compressed variant by its extension alone.
-    if (reply.dataFile) reply.header('Content-Type', 'text/plain; charset=utf-8');
+    if (dataReplies.has(reply)) reply.header('Content-Type', 'text/plain; charset=utf-8');
     return payload;
   });
   app.setNotFoundHandler((req, reply) => {
@@ -79,7 +83,7 @@ export async function startStaticServer({ root, host = '127.0.0.1', port = 4173,
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
   // A malformed address is the client's fault: a short 400, no stack trace in the log.
-  app.setErrorHandler((err, req, reply) => {
+  app.setErrorHandler((/** @type {import('fastify').FastifyError} */ err, req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status === 500) console.error('static server:', err.message);
     return reply.code(status).type('text/plain; charset=utf-8').send(status === 500 ? 'Server error' : 'Bad request');

@@ -41,7 +41,7 @@ beforeAll(async () => {
     port: 0,
     headers: (_p, ext) => (ext === '.html' ? { 'Content-Security-Policy': "default-src 'self'" } : {}),
   });
-  port = server.address().port;
+  port = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
 });
 
 afterAll(() => {

@@ -19,7 +19,7 @@ export function registerAppUnmount(unmount: Unmount): void {
  * with `farewell` (what happened and how to come back) and nothing else of the app.
  */
 export function exitApp(code = 0, farewell = ''): void {
-  (globalThis as { __exitCode?: number }).__exitCode = code;
+  console.log(`exit ${code}`);
   try {
     window.close();
   } catch {

@@ -48,3 +48,15 @@ export async function readAssetText(path: string): Promise<string> {
   if (!res.ok) throw new Error(`asset ${path}: HTTP ${res.status}`);
   return res.text();
 }
+
+/** Starts the download of a file at `url` now and hands over the response as it comes (any status). */
+export function requestFile(url: string): Promise<Response> {
+  return fetch(url);
+}
+
+/** Asks the browser to fetch a font file at once, at the priority of the page's own fonts. */
+export function preloadFont(url: string): void {
+  const link = document.createElement('link');
+  Object.assign(link, { rel: 'preload', as: 'font', type: 'font/woff2', crossOrigin: 'anonymous', href: url });
+  document.head.append(link);
+}

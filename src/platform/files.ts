@@ -56,11 +56,17 @@ async function sweepFolder(dir: ListableDirectory): Promise<number> {
 type MovableHandle = FileSystemFileHandle & { move?: (newName: string) => Promise<void> };
 
 function segments(path: string): string[] {
+  return splitPath(path).parts;
+}
+
+/** The folders of a path and the name at its end; throws on an empty path or one that climbs out. */
+function splitPath(path: string): { parts: string[]; folders: string[]; name: string } {
   const parts = path.split('/').filter((p) => p !== '');
-  if (parts.length === 0 || parts.some((p) => p === '.' || p === '..' || p.includes('\\'))) {
+  const name = parts.at(-1);
+  if (name === undefined || parts.some((p) => p === '.' || p === '..' || p.includes('\\'))) {
     throw new FileError(`invalid path: ${path}`);
   }
-  return parts;
+  return { parts, folders: parts.slice(0, -1), name };
 }
 
 async function root(): Promise<FileSystemDirectoryHandle> {
@@ -114,10 +120,9 @@ async function moveIntoPlace(dir: FileSystemDirectoryHandle, temp: MovableHandle
 }
 
 async function createTempWriter(path: string): Promise<TempFileWriter> {
-  const parts = segments(path);
-  const name = parts[parts.length - 1];
+  const { folders, name } = splitPath(path);
   return guarded('cannot write', path, async () => {
-    const dir = await folderOf(parts.slice(0, -1), true);
+    const dir = await folderOf(folders, true);
     const tempName = `.${name}.${crypto.randomUUID()}.part`;
     const handle: MovableHandle = await dir.getFileHandle(tempName, { create: true });
     const out = await handle.createWritable();
@@ -148,9 +153,9 @@ async function createTempWriter(path: string): Promise<TempFileWriter> {
 
 async function fileHandle(path: string): Promise<FileSystemFileHandle | null> {
   try {
-    const parts = segments(path);
-    const dir = await folderOf(parts.slice(0, -1), false);
-    return await dir.getFileHandle(parts[parts.length - 1]);
+    const { folders, name } = splitPath(path);
+    const dir = await folderOf(folders, false);
+    return await dir.getFileHandle(name);
   } catch {
     return null;
   }
@@ -181,9 +186,9 @@ export const documents: DocumentsFiles = {
   },
   async removeFile(path) {
     try {
-      const parts = segments(path);
-      const dir = await folderOf(parts.slice(0, -1), false);
-      await dir.removeEntry(parts[parts.length - 1]);
+      const { folders, name } = splitPath(path);
+      const dir = await folderOf(folders, false);
+      await dir.removeEntry(name);
       return true;
     } catch (err) {
       return err instanceof DOMException && err.name === 'NotFoundError';
@@ -198,5 +203,4 @@ export const documents: DocumentsFiles = {
   },
 };
 
-export const { createFolder, writeFileAtomic, readFile, fileExists, removeFile } = documents;
-export { createTempWriter };
+export const { writeFileAtomic, readFile } = documents;

@@ -7,7 +7,7 @@
 // Poem faces are added as rules of the linked fonts.css (CSSOM, which the CSP's style-src allows)
 // rather than as FontFace objects, so that the PNG renderer finds them in document.styleSheets.
 import { assetUrl, readAssetText } from './assets';
-import { POEM_DIR, POEM_FAMILY, poemFaceParts, poemFontFile, unicodeRange } from '../font_subset_key.js';
+import { POEM_DIR, POEM_FAMILY, poemFaceParts, poemFontFile, unicodeRange } from '../shared/font_subset_key.js';
 
 export interface FontFaces {
   /** Declares and loads the face for the characters of `text` outside the core; never rejects. */
@@ -46,38 +46,6 @@ function loadCore(): Promise<ReadonlySet<string> | undefined> {
       return undefined;
     });
   return coreLoad;
-}
-
-/**
- * The first-screen face file of every poem of the unshuffled home feed in a script, by position
- * ("" where the core covers a poem's first screen); empty when unreadable.
- */
-export async function feedFaceFiles(traditional: boolean): Promise<readonly string[]> {
-  try {
-    const files: unknown = JSON.parse(await readAssetText(`${FONTS}${traditional ? 'feed_faces_t.json' : 'feed_faces.json'}`));
-    return Array.isArray(files) && files.every((f) => typeof f === 'string') ? files : [];
-  } catch {
-    return [];
-  }
-}
-
-/**
- * Starts downloading a poem face file ahead of its declaration, which then finds it loaded;
- * settles when the download has ended, whether it succeeded or not.
- */
-export function preloadPoemFace(file: string): Promise<void> {
-  if (!file || !hasDocument()) return Promise.resolve();
-  const link = document.createElement('link');
-  const ended = new Promise<void>((resolve) => {
-    link.onload = link.onerror = () => resolve();
-  });
-  link.rel = 'preload';
-  link.as = 'font';
-  link.type = 'font/woff2';
-  link.crossOrigin = 'anonymous';
-  link.href = assetUrl(`${FONTS}${POEM_DIR}/${file}`);
-  document.head.append(link);
-  return ended;
 }
 
 /** The linked fonts.css, whose rules the poem faces join; undefined when it is not linked. */

@@ -26,6 +26,29 @@ function ensureListening(): void {
   window.addEventListener('popstate', onPopState);
 }
 
+/** What a layer's history entry holds: its layer, and how many layer entries lie above the app's own. */
+interface LayerState {
+  layer: number;
+  depth: number;
+}
+
+function isLayerState(state: unknown): state is LayerState {
+  return typeof state === 'object' && state !== null && typeof (state as LayerState).depth === 'number';
+}
+
+/**
+ * Goes back past the layer entries a reload left behind (the browser keeps them, the layers are
+ * gone), so that the next back action leaves the app instead of doing nothing. Called at start.
+ */
+export function dropStaleHistoryLayers(): void {
+  if (typeof window === 'undefined' || layers.length > 0) return;
+  const state: unknown = history.state;
+  if (!isLayerState(state) || state.depth < 1) return;
+  ensureListening();
+  ignorePops++;
+  history.go(-state.depth);
+}
+
 export interface HistoryLayer {
   /** Stacking order among all layers: a later layer lies above every earlier one. */
   readonly order: number;
@@ -38,7 +61,8 @@ export function pushHistoryLayer(onSystemBack: () => void): HistoryLayer {
   ensureListening();
   const layer: Layer = { id: nextId++, onSystemBack };
   layers.push(layer);
-  history.pushState({ layer: layer.id }, '');
+  const state: LayerState = { layer: layer.id, depth: layers.length };
+  history.pushState(state, '');
   let released = false;
   return {
     order: layer.id,

@@ -1,6 +1,6 @@
 // Device language settings: navigator.languages and its languagechange event, as toolkit locales,
 // and the document's language attribute. The only module that touches these browser APIs.
-import { parseLanguageTag, type Locale } from '../locale_resolution';
+import { parseLanguageTag, type Locale } from '../locale/locale_resolution';
 
 export interface DeviceLocaleSource {
   /** The device's preferred locales, best first; empty when the browser tells none. */

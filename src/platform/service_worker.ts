@@ -46,3 +46,18 @@ export function whenControlled(task: () => void): void {
   if (navigator.serviceWorker.controller) return task();
   navigator.serviceWorker.addEventListener('controllerchange', () => task(), { once: true });
 }
+
+/**
+ * At start, puts in charge a new version that was installed while the app was open, and reloads
+ * into it. A new version waits rather than take over a page in use; a start has nothing of the
+ * user's in progress to lose. Resolves whether the reload is under way.
+ */
+export async function startWaitingVersion(): Promise<boolean> {
+  if (!isControlled()) return false;
+  const registration = await navigator.serviceWorker.getRegistration().catch(() => undefined);
+  const waiting = registration?.waiting;
+  if (!waiting) return false;
+  navigator.serviceWorker.addEventListener('controllerchange', () => location.reload(), { once: true });
+  waiting.postMessage({ type: 'SKIP_WAITING' });
+  return true;
+}

@@ -1,12 +1,8 @@
 // URL launcher: hands mail and store addresses to the platform. Failures are silent by design.
 
-/** Recently launched addresses, newest last; lets tests and diagnostics see what was handed out. */
-export const launchedUrls: string[] = [];
-
 /** Opens `url` with the platform's default handler; resolves false when nothing could open it. */
 export async function launchUrl(url: string): Promise<boolean> {
-  launchedUrls.push(url);
-  (globalThis as { __launchedUrls?: string[] }).__launchedUrls = launchedUrls;
+  console.log(`launch ${url}`);
   try {
     if (/^(mailto|tel|sms|market):/i.test(url)) {
       // A hidden anchor click hands custom schemes to the OS without unloading the app.

@@ -6,9 +6,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { ListenerSet, type AudioPlayer, type PlayerState } from '../platform/audio_player';
 import type { DocumentsFiles, TempFileWriter } from '../platform/files';
 import { getStreamed } from '../platform/http';
-import type { Poesy } from '../poesy/poesy';
 import { startFaultServer, type FaultServer } from '../../e2e/fault-server.mjs';
-import { PlayManager, PlayMode } from './play_manager';
+import { PlayManager, PlayMode, type Recitable } from './play_manager';
 
 const FAILED = '下载失败';
 // A body that opens as both an MP3 (an ID3 tag) and an MP4 ("ftyp" at byte 4), so one fixture
@@ -106,11 +105,14 @@ let manager: PlayManager;
 let progress: (number | null)[];
 let messages: (string | null)[];
 
+/** A poem whose recording has the relative path `path` and the address `url`. */
+function poem(title: string, path: string, url: string): Recitable {
+  return { title, author: 'A', audioAssetsName: () => path, audioDownloadName: () => url };
+}
+
 /** Playlist entries for "<behaviour>/<file>": relative path "audio/tang/<file>", remote base + "/<behaviour>/<file>". */
 function useList(...names: string[]) {
-  manager.audioList = names.map((n) => `audio/tang/${n.split('/')[1]}`);
-  manager.remoteAudioList = names.map((n) => `${base}/${n}`);
-  manager.poesyList = names.map((n) => ({ title: n, author: 'A' }) as Poesy);
+  manager.setPlaylist(names.map((n) => poem(n, `audio/tang/${n.split('/')[1]}`, `${base}/${n}`)), 0);
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 50));
@@ -135,8 +137,8 @@ beforeEach(() => {
     downloadFailedText: () => FAILED,
   });
   manager.init();
-  manager.onProgress = (p) => progress.push(p);
-  manager.onMessage = (m) => messages.push(m);
+  manager.onProgress((p) => progress.push(p));
+  manager.onMessage((m) => messages.push(m));
 });
 
 describe('first and second play', () => {
@@ -179,8 +181,7 @@ describe('first and second play', () => {
   });
 
   it('stores an .m4a path under its own folder', async () => {
-    manager.audioList = ['audio/yuan/y.m4a'];
-    manager.remoteAudioList = [`${base}/ok/y.m4a`];
+    manager.setPlaylist([poem('y', 'audio/yuan/y.m4a', `${base}/ok/y.m4a`)], 0);
     await manager.playMusic(0);
     expect([...files.files.keys()]).toEqual(['/audio/yuan/y.m4a']);
     expect(prefs.get('audio/yuan/y.m4a')).toBe('/audio/yuan/y.m4a');
@@ -209,8 +210,7 @@ describe('failed downloads', () => {
   it('an unreachable server shows the failure', async () => {
     const gone = await startFaultServer();
     await gone.close();
-    manager.audioList = ['audio/tang/a.mp3'];
-    manager.remoteAudioList = [`${gone.origin}/ok/a.mp3`];
+    manager.setPlaylist([poem('a', 'audio/tang/a.mp3', `${gone.origin}/ok/a.mp3`)], 0);
     await manager.playMusic(0);
     expect(messages).toEqual([FAILED]);
     expect(files.files.size + prefs.size).toBe(0);
@@ -228,7 +228,7 @@ describe('failed downloads', () => {
     useList('drop/a.mp3');
     await manager.playMusic(0);
     expect(messages.at(-1)).toBe(FAILED);
-    manager.remoteAudioList = [`${base}/ok/a.mp3`];
+    manager.setPlaylist([poem('a', 'audio/tang/a.mp3', `${base}/ok/a.mp3`)], 0);
     await manager.replay();
     await settle();
     expect(messages.at(-1)).toBeNull();
@@ -341,7 +341,7 @@ describe('moving through the playlist', () => {
   it('reports the poem at the current index before its recording is found', async () => {
     useList('ok/a.mp3', 'ok/b.mp3');
     const seen: string[] = [];
-    manager.onPoesyChanged = (p) => seen.push(p.title);
+    manager.onPoesyChanged((p) => seen.push(p.title));
     manager.currentIndex = 1;
     await manager.playMusic(1);
     await manager.prevMusic();

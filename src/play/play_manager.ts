@@ -1,46 +1,49 @@
-// PlayManager: the one owner of recitation playback — the playlist, the play mode, the local cache of
-// recordings (files in the documents directory, indexed in the preference store) and the audio player.
-import type { Poesy } from '../poesy/poesy';
+// PlayManager: the one owner of recitation playback — the playlist, the play mode and the audio
+// player; the recordings come from the local cache (recording_cache.ts), downloaded when missing.
 import { S } from '../generated/l10n';
-import { createAudioPlayer, type AudioPlayer, type PlayerState } from '../platform/audio_player';
-import { documents, type DocumentsFiles, type TempFileWriter } from '../platform/files';
-import { recordingProblem } from './recording_check';
-import { getStreamed, type StreamedResponse } from '../platform/http';
+import { ListenerSet, createAudioPlayer, type AudioPlayer, type PlayerState } from '../platform/audio_player';
+import { documents } from '../platform/files';
+import { getStreamed } from '../platform/http';
 import { setMediaActions, setNowPlaying, setPlaybackState } from '../platform/media_session';
-import { preferences, type PreferenceStore } from '../platform/preferences';
+import { preferences } from '../platform/preferences';
 import { PlayMode, autoNextIndex, lastIndex, nextIndex } from './play_mode';
+import { errorText } from '../shared/error_text';
+import { RecordingCache, isAbort, type DownloadReport, type RecordingCacheDeps } from './recording_cache';
 
 export { PlayMode } from './play_mode';
 
 /** What the manager works with; `PlayManager.instance` uses the browser's, tests pass their own. */
-export interface PlayManagerDeps {
+export interface PlayManagerDeps extends RecordingCacheDeps {
   player: AudioPlayer;
-  files: Pick<DocumentsFiles, 'createFolder' | 'createTempWriter' | 'readFile'>;
-  preferences: Pick<PreferenceStore, 'getString' | 'setString'>;
-  get(url: string, signal: AbortSignal): Promise<StreamedResponse>;
   /** Text of message `download_failed`, read when a failure is shown. */
   downloadFailedText(): string;
   /** Lock-screen controls; absent in tests. */
   mediaSession?: { setNowPlaying: typeof setNowPlaying; setPlaybackState: typeof setPlaybackState; setMediaActions: typeof setMediaActions };
 }
 
-/** Thrown for a response whose status is not a success; nothing of its body is stored. */
-export class HttpStatusError extends Error {
-  override name = 'HttpStatusError';
+/** What the manager needs of a poem: its caption for the lock screen and the two names of its recording. */
+export interface Recitable {
+  readonly title: string;
+  readonly author?: string;
+  /** Relative audio path in the local cache. */
+  audioAssetsName(): string;
+  /** Remote address of the recording. */
+  audioDownloadName(): string;
+}
+
+/** One poem of the playlist with the two names of its recording. */
+interface Entry {
+  poesy: Recitable;
+  /** Relative audio path in the local cache. */
+  path: string;
+  /** Remote address of the recording. */
+  url: string;
 }
 
 interface Download {
   relativePath: string;
   controller: AbortController;
   done: Promise<string>;
-}
-
-function isAbort(err: unknown, signal: AbortSignal): boolean {
-  return signal.aborted || (err instanceof DOMException && err.name === 'AbortError');
-}
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message || err.name : String(err);
 }
 
 export class PlayManager {
@@ -59,17 +62,16 @@ export class PlayManager {
   }
 
   readonly player: AudioPlayer;
-  onProgress: ((fraction: number | null) => void) | undefined = undefined;
-  onMessage: ((text: string | null) => void) | undefined = undefined;
-  onPoesyChanged: ((poesy: Poesy) => void) | undefined = undefined;
   currentIndex = 0;
   playerState: PlayerState = 'stopped';
   playMode: PlayMode = PlayMode.ORDER;
-  audioList: string[] = [];
-  remoteAudioList: string[] = [];
-  poesyList: Poesy[] = [];
 
   private readonly deps: PlayManagerDeps;
+  private readonly cache: RecordingCache;
+  private entries: readonly Entry[] = [];
+  private readonly progressListeners = new ListenerSet<number | null>();
+  private readonly messageListeners = new ListenerSet<string | null>();
+  private readonly poesyListeners = new ListenerSet<Recitable>();
   private initialised = false;
   /** The download in flight, at most one: starting another recitation cancels it. */
   private download: Download | null = null;
@@ -81,6 +83,46 @@ export class PlayManager {
   constructor(deps: PlayManagerDeps) {
     this.deps = deps;
     this.player = deps.player;
+    this.cache = new RecordingCache(deps);
+  }
+
+  /**
+   * Makes `poems` the playlist, its recitation at `startIndex` the current one (−1: none of them).
+   * The paths and addresses of their recordings are the poems' own.
+   */
+  setPlaylist(poems: readonly Recitable[], startIndex: number): void {
+    this.entries = poems.map((poesy) => ({ poesy, path: poesy.audioAssetsName(), url: poesy.audioDownloadName() }));
+    this.currentIndex = startIndex;
+  }
+
+  /** The playlist's poems. */
+  get poesyList(): readonly Recitable[] {
+    return this.entries.map((e) => e.poesy);
+  }
+
+  /** The relative audio paths of the playlist, one per poem. */
+  get audioList(): readonly string[] {
+    return this.entries.map((e) => e.path);
+  }
+
+  /** The remote addresses of the playlist, one per poem. */
+  get remoteAudioList(): readonly string[] {
+    return this.entries.map((e) => e.url);
+  }
+
+  /** Hears each download fraction (null: none running, or no length announced); returns the unsubscribe. */
+  onProgress(listener: (fraction: number | null) => void): () => void {
+    return this.progressListeners.add(listener);
+  }
+
+  /** Hears each failure text to show, and null when it no longer holds; returns the unsubscribe. */
+  onMessage(listener: (text: string | null) => void): () => void {
+    return this.messageListeners.add(listener);
+  }
+
+  /** Hears the poem whose recitation is being started; returns the unsubscribe. */
+  onPoesyChanged(listener: (poesy: Recitable) => void): () => void {
+    return this.poesyListeners.add(listener);
   }
 
   /** Start-up hook: follows the player's states for the rest of the run. Later calls do nothing. */
@@ -105,15 +147,14 @@ export class PlayManager {
 
   /** Starts the recitation at `index`: from the cache when it is there, else after downloading it. */
   async playMusic(index: number): Promise<void> {
-    if (index < 0 || index >= this.remoteAudioList.length) return;
+    const entry = this.entries[index];
+    if (!entry) return;
     const generation = ++this.generation;
-    const poesy = this.poesyList[this.currentIndex];
-    if (this.onPoesyChanged && this.currentIndex >= 0 && poesy) this.onPoesyChanged(poesy);
-    const shown = this.poesyList[index];
-    if (shown) this.deps.mediaSession?.setNowPlaying(shown.title, shown.author ?? '');
+    const current = this.entries[this.currentIndex];
+    if (current) this.poesyListeners.emit(current.poesy);
+    this.deps.mediaSession?.setNowPlaying(entry.poesy.title, entry.poesy.author ?? '');
 
-    const relativePath = this.audioList[index];
-    if (relativePath === undefined) return;
+    const relativePath = entry.path;
     // The same recording already on its way: that download plays it when it ends.
     if (this.download?.relativePath === relativePath) return this.finishDownload(this.download, relativePath, generation);
     this.cancelDownload();
@@ -122,7 +163,7 @@ export class PlayManager {
     if (generation !== this.generation) return;
     if (cached !== null) {
       console.log('lcoal', cached);
-      const file = await this.deps.files.readFile(cached);
+      const file = await this.cache.readFile(cached);
       if (generation !== this.generation) return;
       if (file) {
         // Failures of a cached file are the player's own: logged, no message.
@@ -136,15 +177,11 @@ export class PlayManager {
     // The labels belong to the recording being prepared, not to the one heard before.
     await this.player.unload();
     if (generation !== this.generation) return;
-    const url = this.remoteAudioList[index];
-    console.log(url);
-    const fileName = relativePath.split('/').pop() ?? '';
-    const folder = relativePath.split(fileName).join('');
     const controller = new AbortController();
     const download: Download = {
       relativePath,
       controller,
-      done: this.downloadAndSaveFile(url, folder, fileName, controller.signal),
+      done: this.cache.download(entry.url, relativePath, controller.signal, this.report),
     };
     this.download = download;
     return this.finishDownload(download, relativePath, generation);
@@ -157,7 +194,7 @@ export class PlayManager {
       console.log('文件已保存到：' + stored);
       await this.setLocalFilePath(relativePath, stored);
       if (generation !== this.generation) return;
-      const file = await this.deps.files.readFile(stored);
+      const file = await this.cache.readFile(stored);
       if (!file) throw new Error(`stored file is unreadable: ${stored}`);
       if (generation !== this.generation) return;
       await this.player.play(file);
@@ -171,62 +208,17 @@ export class PlayManager {
     }
   }
 
-  /**
-   * Downloads one recording to documents + "/" + `folder` + `fileName` and resolves with that path.
-   * The body goes to a temporary file moved into place when it has ended, so a failed or cancelled
-   * download leaves nothing behind and never adds to an earlier file.
-   */
-  async downloadAndSaveFile(url: string, folder: string, fileName: string, signal = new AbortController().signal): Promise<string> {
-    console.log(url);
-    const res = await this.deps.get(url, signal);
-    if (!res.ok) {
-      await res.body.cancel().catch(() => undefined);
-      throw new HttpStatusError(`HTTP ${res.status}`);
-    }
-    const total = res.contentLength ?? 0;
-    const dir = `/${folder}`;
-    const path = `${dir.endsWith('/') ? dir : `${dir}/`}${fileName}`;
-    let writer: TempFileWriter;
-    try {
-      await this.deps.files.createFolder(dir);
-      console.log(path);
-      writer = await this.deps.files.createTempWriter(path);
-    } catch (err) {
-      await res.body.cancel().catch(() => undefined);
-      throw err;
-    }
-    this.reportMessage(null);
-    let received = 0;
-    let head = new Uint8Array(0);
-    try {
-      for (;;) {
-        const { done, value } = await res.body.read();
-        if (signal.aborted) throw signal.reason ?? new DOMException('aborted', 'AbortError');
-        if (done) break;
-        await writer.append(value);
-        if (head.length < 16) head = new Uint8Array([...head, ...value.subarray(0, 16 - head.length)]);
-        received += value.byteLength;
-        // Without an announced length there is no fraction to give: progress stays indeterminate.
-        const fraction = total > 0 ? Math.min(received / total, 1) : null;
-        console.log('下载进度：' + (fraction ?? `${received} B`));
-        this.reportProgress(fraction);
-      }
-      const problem = recordingProblem(head, received, res.contentLength, fileName.split('.').pop() ?? '');
-      if (problem) throw new Error(problem);
-      await writer.commit();
-    } catch (err) {
-      await writer.abort();
-      await res.body.cancel().catch(() => undefined);
-      if (isAbort(err, signal)) throw err;
-      console.log('文件下载出错：', errorText(err));
-      this.reportProgress(null);
-      this.reportMessage(`${this.deps.downloadFailedText()}：${errorText(err)}`);
-      throw err;
-    }
-    console.log('文件下载完成');
-    this.reportProgress(null);
-    return path;
+  /** Downloads one recording to documents + "/" + `folder` + `fileName` and resolves with that path. */
+  downloadAndSaveFile(url: string, folder: string, fileName: string, signal = new AbortController().signal): Promise<string> {
+    return this.cache.download(url, folder + fileName, signal, this.report);
   }
+
+  /** How a download reaches the panel. */
+  private readonly report: DownloadReport = {
+    progress: (fraction) => this.reportProgress(fraction),
+    failed: (detail) => this.reportMessage(`${this.deps.downloadFailedText()}：${detail}`),
+    started: () => this.reportMessage(null),
+  };
 
   /** The running download's last fraction, or null when none runs (or it announced no length). */
   get downloadProgress(): number | null {
@@ -235,30 +227,27 @@ export class PlayManager {
 
   /** True while the recording of playlist entry `index` is being downloaded. */
   isPreparing(index: number): boolean {
-    return this.download !== null && this.download.relativePath === this.audioList[index];
+    return this.download !== null && this.download.relativePath === this.entries[index]?.path;
   }
 
   private reportMessage(text: string | null): void {
     this.messageShown = text !== null;
-    this.onMessage?.(text);
+    this.messageListeners.emit(text);
   }
 
   private reportProgress(fraction: number | null): void {
     this.progressNow = fraction;
-    this.onProgress?.(fraction);
+    this.progressListeners.emit(fraction);
   }
 
   /** The stored file's path for a relative audio path, or null when it is not cached. */
-  async getLocalFilePath(relativePath: string): Promise<string | null> {
-    const value = await this.deps.preferences.getString(relativePath);
-    return value === '' ? null : value;
+  getLocalFilePath(relativePath: string): Promise<string | null> {
+    return this.cache.getLocalFilePath(relativePath);
   }
 
-  /** Writes the cache index entry; rejects when the store refuses it, so a recording is never half-cached. */
-  async setLocalFilePath(relativePath: string, storedPath: string): Promise<void> {
-    if (!(await this.deps.preferences.setString(relativePath, storedPath))) {
-      throw new Error(`cannot write the cache index for ${relativePath}`);
-    }
+  /** Writes the cache index entry; rejects when the store refuses it. */
+  setLocalFilePath(relativePath: string, storedPath: string): Promise<void> {
+    return this.cache.setLocalFilePath(relativePath, storedPath);
   }
 
   /** Stops the player and any download, and waits for the player. */
@@ -295,15 +284,15 @@ export class PlayManager {
   }
 
   getNextIndex(): number {
-    return nextIndex(this.playMode, this.currentIndex, this.audioList.length);
+    return nextIndex(this.playMode, this.currentIndex, this.entries.length);
   }
 
   getLastIndex(): number {
-    return lastIndex(this.playMode, this.currentIndex, this.audioList.length);
+    return lastIndex(this.playMode, this.currentIndex, this.entries.length);
   }
 
   getAutoNextIndex(): number {
-    return autoNextIndex(this.playMode, this.currentIndex, this.audioList.length);
+    return autoNextIndex(this.playMode, this.currentIndex, this.entries.length);
   }
 
   private async moveTo(index: number): Promise<void> {

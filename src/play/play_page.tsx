@@ -3,20 +3,16 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { S } from '../generated/l10n';
 import { assetUrl } from '../platform/assets';
+import { onNextPointerRelease } from '../platform/pointer';
 import type { PlayerState } from '../platform/audio_player';
-import { cssColor, selectedColor } from '../poesy/basic_define';
 import { PlayManager, PlayMode } from './play_manager';
-import { playLabels } from './play_labels';
 import { formatTime, sliderValue } from './play_time';
+import { MaskIcon } from '../toolkit/mask_icon';
 import styles from './play_page.module.css';
 
 export interface PlayPageProps {
-  /** Index of the shown poem in the playlist, −1 when it is not in it. */
-  currentIndex: number;
-  /** Start the recitation 300 ms after the panel is created. */
+  /** Start the manager's current recitation 300 ms after the panel is created. */
   autoPlay: boolean;
-  audioList: string[];
-  remoteAudioList: string[];
 }
 
 const AUTO_PLAY_DELAY_MS = 300;
@@ -29,7 +25,7 @@ function ProgressRing({ value }: { value: number }) {
       className={styles.ring}
       viewBox="0 0 30 30"
       role="progressbar"
-      aria-label={playLabels().downloading}
+      aria-label={S.current.download_progress}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(value * 100)}
@@ -53,12 +49,12 @@ function ProgressRing({ value }: { value: number }) {
 function IconButton({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
   return (
     <button type="button" className={styles.iconButton} aria-label={label} onClick={onClick}>
-      <span className={styles.tinted} style={{ maskImage: `url(${assetUrl(icon)})`, WebkitMaskImage: `url(${assetUrl(icon)})` }} />
+      <MaskIcon src={assetUrl(icon)} className={styles.tinted} />
     </button>
   );
 }
 
-export function PlayPage({ currentIndex, autoPlay, audioList, remoteAudioList }: PlayPageProps) {
+export function PlayPage({ autoPlay }: PlayPageProps) {
   const manager = PlayManager.instance;
   const player = manager.player;
   const [duration, setDuration] = useState(0);
@@ -68,15 +64,10 @@ export function PlayPage({ currentIndex, autoPlay, audioList, remoteAudioList }:
   const [message, setMessage] = useState<string | null>(null);
   const [progress, setProgress] = useState<number | null>(null);
   const dragging = useRef(false);
-  // The values the panel was created with: later renders of the detail page do not hand them again.
-  const created = useRef({ currentIndex, autoPlay, audioList, remoteAudioList });
+  // Whether the panel was created to start at once: later renders do not start it again.
+  const startsAtOnce = useRef(autoPlay);
 
   useEffect(() => {
-    const init = created.current;
-    manager.currentIndex = init.currentIndex;
-    manager.audioList = init.audioList;
-    manager.remoteAudioList = init.remoteAudioList;
-
     let open = true;
     const stopListening = [
       player.onDurationChanged((d) => setDuration(d)),
@@ -88,14 +79,6 @@ export function PlayPage({ currentIndex, autoPlay, audioList, remoteAudioList }:
         setPlayerState(s);
       }),
     ];
-    const onProgress = (p: number | null) => {
-      console.log('progress', p);
-      setProgress(p);
-    };
-    const onMessage = (m: string | null) => {
-      console.log('message', m);
-      setMessage(m);
-    };
     void (async () => {
       const p = player.getCurrentPosition() ?? 0;
       const d = player.getDuration() ?? 0;
@@ -105,10 +88,18 @@ export function PlayPage({ currentIndex, autoPlay, audioList, remoteAudioList }:
       setDuration(d);
       // A download that is running goes on; the new panel shows how far it has come.
       setProgress(manager.downloadProgress);
-      manager.onProgress = onProgress;
-      manager.onMessage = onMessage;
+      stopListening.push(
+        manager.onProgress((p) => {
+          console.log('progress', p);
+          setProgress(p);
+        }),
+        manager.onMessage((m) => {
+          console.log('message', m);
+          setMessage(m);
+        }),
+      );
     })();
-    const timer = init.autoPlay
+    const timer = startsAtOnce.current
       ? setTimeout(() => {
           if (manager.playerState !== 'playing' && !manager.isPreparing(manager.currentIndex)) void manager.replay();
         }, AUTO_PLAY_DELAY_MS)
@@ -118,8 +109,6 @@ export function PlayPage({ currentIndex, autoPlay, audioList, remoteAudioList }:
       open = false;
       clearTimeout(timer);
       for (const stop of stopListening) stop();
-      if (manager.onProgress === onProgress) manager.onProgress = undefined;
-      if (manager.onMessage === onMessage) manager.onMessage = undefined;
     };
   }, [manager, player]);
 
@@ -147,15 +136,10 @@ export function PlayPage({ currentIndex, autoPlay, audioList, remoteAudioList }:
     if (dragging.current) return;
     dragging.current = true;
     void manager.pauseMusic();
-    // The pointer may be released outside the slider, so the end is heard on the window.
-    const endDrag = () => {
-      window.removeEventListener('pointerup', endDrag);
-      window.removeEventListener('pointercancel', endDrag);
+    onNextPointerRelease(() => {
       void player.resume();
       dragging.current = false;
-    };
-    window.addEventListener('pointerup', endDrag);
-    window.addEventListener('pointercancel', endDrag);
+    });
   };
   const onSlide = (v: number) => {
     const p = duration * v;
@@ -164,9 +148,9 @@ export function PlayPage({ currentIndex, autoPlay, audioList, remoteAudioList }:
   };
 
   const value = sliderValue(position, duration);
-  const labels = playLabels();
+  const labels = S.current;
   const m = S.current;
-  const accent = cssColor(selectedColor);
+  const accent = 'var(--accent)';
   const modes: [PlayMode, string][] = [
     [PlayMode.RANDOM, m.random],
     [PlayMode.ORDER, m.ascend],
@@ -213,7 +197,7 @@ export function PlayPage({ currentIndex, autoPlay, audioList, remoteAudioList }:
           max={1}
           step="any"
           value={value}
-          aria-label={labels.seek}
+          aria-label={labels.play_progress}
           aria-valuetext={`${formatTime(position)} / ${formatTime(duration)}`}
           style={{ '--value': `${value * 100}%`, '--accent': accent } as CSSProperties}
           onPointerDown={startDrag}
@@ -224,11 +208,11 @@ export function PlayPage({ currentIndex, autoPlay, audioList, remoteAudioList }:
         </span>
       </div>
       <div className={styles.controlRow}>
-        <IconButton icon="./assets/icons/arrowleft_b@3x.png" label={labels.previous} onClick={() => void manager.prevMusic()} />
+        <IconButton icon="./assets/icons/arrowleft_b@3x.png" label={labels.previous_poem} onClick={() => void manager.prevMusic()} />
         <div className={styles.centre}>{centre}</div>
-        <IconButton icon="./assets/icons/arrowright_b@3x.png" label={labels.next} onClick={() => void manager.nextMusic()} />
+        <IconButton icon="./assets/icons/arrowright_b@3x.png" label={labels.next_poem} onClick={() => void manager.nextMusic()} />
       </div>
-      <div className={styles.modeRow} role="group" aria-label={labels.modes}>
+      <div className={styles.modeRow} role="group" aria-label={labels.play_modes}>
         {modes.map(([mode, text]) => (
           <button
             key={mode}

@@ -1,24 +1,15 @@
 // Recitation code tables: one map per recited collection plus the codes whose recordings are missing.
 // They ship as one data file and are read once, on first use, then stay read-only for the run.
 import { readAssetText } from '../platform/assets';
+import { RECITED, type Recitation } from '../shared/collections.js';
 import { AUDIO_CODES_ASSET } from './library_files';
+import { isJsonObject } from '../shared/json_fields';
 
 export type CodeTable = Readonly<Record<string, string>>;
 
-export interface AudioCodeTables {
-  readonly tangMap: CodeTable;
-  readonly songMap: CodeTable;
-  readonly yuanMap: CodeTable;
-  readonly shiMap: CodeTable;
-  readonly gushiMap: CodeTable;
+export type AudioCodeTables = Readonly<Record<Recitation['table'], CodeTable>> & {
   readonly notFoundAudio: ReadonlySet<string>;
-}
-
-
-/** A recitation code: 7 to 101 pairs of a digit followed by a lowercase letter. */
-export const AUDIO_CODE_PATTERN = /^(?:[0-9][a-z]){7,101}$/;
-
-const TABLE_NAMES = ['tangMap', 'songMap', 'yuanMap', 'shiMap', 'gushiMap'] as const;
+};
 
 const EMPTY_TABLES: AudioCodeTables = {
   tangMap: {},
@@ -29,15 +20,11 @@ const EMPTY_TABLES: AudioCodeTables = {
   notFoundAudio: new Set(),
 };
 
-let tables: AudioCodeTables = EMPTY_TABLES;
+let tables: AudioCodeTables | undefined;
 let pending: Promise<AudioCodeTables> | null = null;
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 function stringTable(v: unknown, name: string): CodeTable {
-  if (!isRecord(v)) throw new Error(`audio codes: ${name} is not an object`);
+  if (!isJsonObject(v)) throw new Error(`audio codes: ${name} is not an object`);
   for (const [k, code] of Object.entries(v)) {
     if (typeof code !== 'string') throw new Error(`audio codes: ${name}.${k} is not a string`);
   }
@@ -45,15 +32,16 @@ function stringTable(v: unknown, name: string): CodeTable {
 }
 
 /** Decodes the text of the code table file; throws when its shape is wrong. */
-export function parseAudioCodes(text: string): AudioCodeTables {
+function parseAudioCodes(text: string): AudioCodeTables {
   const json: unknown = JSON.parse(text);
-  if (!isRecord(json)) throw new Error('audio codes: top level is not an object');
+  if (!isJsonObject(json)) throw new Error('audio codes: top level is not an object');
   const missing = json.notFoundAudio;
   if (!Array.isArray(missing) || !missing.every((c) => typeof c === 'string')) {
     throw new Error('audio codes: notFoundAudio is not a list of strings');
   }
-  const [tangMap, songMap, yuanMap, shiMap, gushiMap] = TABLE_NAMES.map((n) => stringTable(json[n], n));
-  return { tangMap, songMap, yuanMap, shiMap, gushiMap, notFoundAudio: new Set(missing as string[]) };
+  const parsed = { ...EMPTY_TABLES, notFoundAudio: new Set(missing as string[]) };
+  for (const { recitation } of RECITED) parsed[recitation.table] = stringTable(json[recitation.table], recitation.table);
+  return parsed;
 }
 
 /**
@@ -72,14 +60,19 @@ export function loadAudioCodes(): Promise<AudioCodeTables> {
   return pending;
 }
 
+/** Whether the tables have been read: until then every poem converted gets no code. */
+export function audioCodesLoaded(): boolean {
+  return tables !== undefined;
+}
+
 /** The tables as loaded so far (empty before the first successful load). */
 export function audioCodes(): AudioCodeTables {
-  return tables;
+  return tables ?? EMPTY_TABLES;
 }
 
 /** The code stored under prefix + position, or "" when there is none. */
 export function lookupCode(table: CodeTable, prefix: string, position: number | undefined): string {
   if (position === undefined) return '';
   const key = prefix + String(position);
-  return Object.hasOwn(table, key) ? table[key] : '';
+  return Object.hasOwn(table, key) ? (table[key] ?? '') : '';
 }

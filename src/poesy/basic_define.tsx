@@ -1,6 +1,7 @@
 // Shared theme values, colour helpers and the two small views every screen places.
 import type { CSSProperties } from 'react';
 import styles from './basic_define.module.css';
+import { BG_COLOR, SELECTED_COLOR } from '../shared/theme.js';
 
 /** Colours are 32-bit ARGB numbers (unsigned), alpha in the highest byte. */
 export type Color = number;
@@ -21,16 +22,16 @@ export const HexColor = {
 export const black: Color = 0xff000000;
 export const white: Color = 0xffffffff;
 
-export function alphaOf(c: Color): number {
+function alphaOf(c: Color): number {
   return (c >>> 24) & 0xff;
 }
-export function redOf(c: Color): number {
+function redOf(c: Color): number {
   return (c >>> 16) & 0xff;
 }
-export function greenOf(c: Color): number {
+function greenOf(c: Color): number {
   return (c >>> 8) & 0xff;
 }
-export function blueOf(c: Color): number {
+function blueOf(c: Color): number {
   return c & 0xff;
 }
 
@@ -41,7 +42,7 @@ export function cssColor(c: Color): string {
 }
 
 /** Relative luminance of a colour's RGB channels, as WCAG 2 defines it (alpha ignored). */
-export function relativeLuminance(c: Color): number {
+function relativeLuminance(c: Color): number {
   const linear = (channel: number) => {
     const v = channel / 255;
     return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
@@ -60,8 +61,8 @@ export function getTextColorBasedOnBackground(background: Color): Color {
   return contrastRatio(black, background) >= contrastRatio(white, background) ? black : white;
 }
 
-export const bgColor: Color = HexColor.fromHex('B4BDA0');
-export const selectedColor: Color = HexColor.fromHex('B64F26');
+export const bgColor: Color = HexColor.fromHex(BG_COLOR);
+export const selectedColor: Color = HexColor.fromHex(SELECTED_COLOR);
 
 /** The calligraphic face; the font build defines --font-kai. */
 export const kaiFontFamily = 'var(--font-kai)';

@@ -18,12 +18,12 @@ function sameEntry(a: Poesy, b: Poesy): boolean {
  * The opening of the detail page for `poesy` picked from `list`, given the manager's present
  * playlist and index. A poem without any line is never found in the player list.
  */
-export function openDetail(poesy: Poesy, list: readonly Poesy[], playing: readonly Poesy[], playingIndex: number): DetailOpening {
+export function openDetail(poesy: Poesy, list: readonly Poesy[], playing: readonly unknown[], playingIndex: number): DetailOpening {
   const playerList = list.filter((p) => p.hasAudio);
   const current = playingIndex >= 0 && playingIndex < playing.length ? playing[playingIndex] : undefined;
   return {
     playerList,
     currentIndex: playerList.findIndex((p) => sameEntry(p, poesy)),
-    stopPlayback: !(current !== undefined && current.equals(poesy)),
+    stopPlayback: !(current !== undefined && poesy.equals(current)),
   };
 }

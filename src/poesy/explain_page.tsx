@@ -5,7 +5,7 @@ import { ensureWholeFont } from '../platform/font_faces';
 import { S } from '../generated/l10n';
 import { tabBarTitleStyle } from './basic_define';
 import type { Poesy } from './poesy';
-import { TabPages } from './tab_pages';
+import { TabPages } from '../toolkit/tab_pages';
 import styles from './explain_page.module.css';
 
 export type OperationType = 'explain';

@@ -1,9 +1,10 @@
 // The favourites page: the liked poems, oldest first, as poem cells.
 import { useState } from 'react';
 import { S } from '../generated/l10n';
-import { Navigator } from '../platform/navigator';
+import { Navigator } from '../toolkit/navigator';
+import { assetUrl } from '../platform/assets';
 import { FavorManager } from '../FavorManager';
-import { BackButton } from './back_button';
+import { BackButton } from '../toolkit/back_button';
 import { NoResult, PoesyListView } from './poesy_list_view';
 import styles from './favor_poesy_list_page.module.css';
 
@@ -13,7 +14,7 @@ export function FavorPoesyListPage() {
   return (
     <div className={styles.page}>
       <div className={styles.bar}>
-        <BackButton />
+        <BackButton icon={assetUrl('./assets/icons/arrowleft_b@3x.png')} label={S.current.back} onBack={() => Navigator.pop('refresh')} />
       </div>
       <h1 className={styles.heading}>{S.current.like_font}</h1>
       <div className={styles.body}>

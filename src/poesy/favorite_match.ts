@@ -34,11 +34,11 @@ function distance(a: string, b: string): number {
   for (let i = 1; i <= x.length; i++) {
     const next = [i];
     for (let j = 1; j <= y.length; j++) {
-      next[j] = Math.min(row[j] + 1, next[j - 1] + 1, row[j - 1] + (x[i - 1] === y[j - 1] ? 0 : 1));
+      next[j] = Math.min(row[j]! + 1, next[j - 1]! + 1, row[j - 1]! + (x[i - 1] === y[j - 1] ? 0 : 1));
     }
     row = next;
   }
-  return row[y.length];
+  return row[y.length]!;
 }
 
 /** Differences allowed in a text of this length: a restored or corrected character or a few. */

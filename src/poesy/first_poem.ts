@@ -1,12 +1,12 @@
 // The home feed's first poem, read from a small file of its own with its face, so that the page's
 // entry can draw its card before the app and the feed's collections are in. The place is drawn by
-// the script inlined in the page (src/first_draw_inline.ts), which has already asked for both
+// the script inlined in the page (src/startup/first_draw_inline.ts), which has already asked for both
 // files; the feed keeps the draw. The next visit's place is drawn ahead and its files fetched while
 // this one runs, so that a visit with the service worker in control finds them in its caches.
-import { assetUrl, knownOffline, readAssetText } from '../platform/assets';
+import { assetUrl, knownOffline, readAssetText, requestFile } from '../platform/assets';
 import { preferences } from '../platform/preferences';
 import { ensurePoemFaceFrom } from '../platform/font_faces';
-import { poemText } from '../font_subset_key.js';
+import { poemText } from '../shared/font_subset_key.js';
 import { DRAWN_AHEAD_KEY, drawTag, feedLength, firstPoemFiles } from './first_draw';
 import { drawFirstFeedPoem } from './feed_pick';
 import { Poesy } from './poesy';
@@ -43,10 +43,10 @@ async function takeDraw(traditional: boolean): Promise<FirstDraw | undefined> {
   const inlined = await (globalThis as { __firstDraw?: Promise<FirstDraw | undefined> }).__firstDraw;
   if (inlined?.traditional === traditional && inlined.count === feedLength(traditional)) return inlined;
   const count = feedLength(traditional);
-  // Offline a place drawn now is a file the service worker does not keep; the feed's own kept files serve.
+  // Offline only a place drawn ahead has its files in the service worker's caches.
   if (count === 0 || knownOffline()) return undefined;
   const index = Math.floor(Math.random() * count);
-  return { traditional, count, index, record: fetch(assetUrl(firstPoemFiles(traditional, index).record)) };
+  return { traditional, count, index, record: requestFile(assetUrl(firstPoemFiles(traditional, index).record)) };
 }
 
 /**
@@ -94,7 +94,7 @@ export async function prepareNextFirstPoem(traditional: boolean): Promise<void> 
   const files = firstPoemFiles(traditional, index);
   try {
     await readAssetText(files.record);
-    if (!(await fetch(assetUrl(files.face))).ok) return;
+    if (!(await requestFile(assetUrl(files.face))).ok) return;
     await preferences.setString(DRAWN_AHEAD_KEY, `${drawTag(traditional)}:${index}`);
   } catch {
     // The next visit draws for itself.

@@ -3,22 +3,21 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { S } from '../generated/l10n';
-import { Navigator } from '../platform/navigator';
+import { Navigator } from '../toolkit/navigator';
 import { assetUrl } from '../platform/assets';
 import { FavorManager } from '../FavorManager';
 import { PlayManager } from '../play/play_manager';
 import { VerticalText, HexColor } from './basic_define';
 import { LunarTool } from './lunar';
 import { PoesyCell } from './poesy_cell';
-import { LoadFailure, Progress } from './progress';
+import { LoadFailure, Progress } from '../toolkit/progress';
 import { ensurePoemFace } from '../platform/font_faces';
-import { poemText } from '../font_subset_key.js';
+import { poemText } from '../shared/font_subset_key.js';
 import { loadFeedData } from './poesy_library';
-import { markFirstScreenShown } from '../app_ready';
-import { useScriptVariant } from './script_variant';
-import { usePlayerState } from './use_player_state';
-import { VerticalPager } from './vertical_pager';
-import { a11yLabels } from './a11y_labels';
+import { markFirstScreenShown, useFirstScreenUp } from '../startup/app_ready';
+import { useAppLocale } from '../locale/app_locale';
+import { usePlayerState } from '../play/use_player_state';
+import { VerticalPager } from '../toolkit/vertical_pager';
 import type { Poesy } from './poesy';
 import { firstPoemNow, takeFirstPoem } from './first_poem';
 import styles from './home_feed_page.module.css';
@@ -33,7 +32,8 @@ type Load =
 const dateColor = HexColor.fromHex('3F3D3D');
 
 export function FeedPage() {
-  useScriptVariant();
+  // Rebuilt in the new locale's texts when the device's languages change.
+  useAppLocale();
   const [load, setLoad] = useState<Load>({ state: 'pending' });
   // The drawn first poem, shown on its own (in its face, liked as stored) until the feed is in; at
   // hand in the first render when the page's entry has drawn it already.
@@ -42,6 +42,9 @@ export function FeedPage() {
   // Bumped by a "refresh" result: the cells are built again and ask the favourites store anew.
   const [generation, setGeneration] = useState(0);
   const playerState = usePlayerState();
+  // The pages beside the first one wait until the first screen is up: it renders one card, whose
+  // face downloads alone.
+  const firstScreenUp = useFirstScreenUp();
 
   // A layout effect, so the load starts before the first paint rather than after it: on a
   // repeat visit the files are at hand and their conversion is all the feed waits for.
@@ -95,7 +98,7 @@ export function FeedPage() {
   };
   const onLiked = () => void Navigator.pushNamed('./favor').then(refreshOn);
   const onSearch = () => void Navigator.pushNamed('./search').then(refreshOn);
-  const labels = a11yLabels();
+  const labels = S.current;
 
   return (
     <div className={styles.page}>
@@ -108,9 +111,10 @@ export function FeedPage() {
           </div>
         </div>
         <VerticalPager
+          keep={firstScreenUp ? 2 : 0}
           className={styles.pager}
           count={list.length}
-          label={labels.pager}
+          label={labels.poem_pages}
           renderPage={(i) => {
             const poesy = list[i]!;
             // Declared while rendering, so the card's first paint already asks for its own face.
@@ -133,7 +137,7 @@ export function FeedPage() {
         />
         <div className={styles.buttons}>
           {playerState === 'playing' && (
-            <button type="button" className={styles.iconButton} onClick={onPlay} aria-label={labels.nowPlaying}>
+            <button type="button" className={styles.iconButton} onClick={onPlay} aria-label={labels.now_playing}>
               <img src={assetUrl('./assets/icons/lantern3@3x.png')} width={48} height={48} alt="" />
             </button>
           )}

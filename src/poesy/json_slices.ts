@@ -1,6 +1,6 @@
 // Parses a large JSON array a slice of elements at a time, ending the task between slices, so that
 // reading a collection takes many short tasks however large it grows, never one long one.
-import { yieldToMain } from '../yield_to_main';
+import { yieldToMain } from '../startup/yield_to_main';
 
 const QUOTE = 34;
 const BACKSLASH = 92;

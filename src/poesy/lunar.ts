@@ -20,8 +20,8 @@ export function lunarDayName(day: number): string {
   if (day === 10) return '初十';
   if (day === 20) return '二十';
   if (day === 30) return '三十';
-  const tens = ['初', '十', '廿'][Math.floor(day / 10)];
-  return tens + DIGITS[day % 10];
+  const tens = ['初', '十', '廿'][Math.floor(day / 10)] ?? '';
+  return tens + (DIGITS[day % 10] ?? '');
 }
 
 /** A date in the Chinese lunar calendar. */

@@ -3,50 +3,13 @@
 import { S } from '../generated/l10n';
 import { recitationBaseUrl } from '../config';
 import { audioCodes, lookupCode } from './audio_code';
-import { g_author_map } from './poesy_library';
-import { splitProse } from '../font_subset_key.js';
-
-type JsonMap = Readonly<Record<string, unknown>>;
+import { NO_RECITATION, collectionOf, type Recitation } from '../shared/collections.js';
+import { authorBiography } from './author_map';
+import { asMap, optInt, optString, reqString, stringList } from '../shared/json_fields';
+import { splitProse } from '../shared/record_lines.js';
 
 /** The eight phrase-ending marks of `splitArray`. */
 const PHRASE_MARKS = new Set(['，', '。', '？', '?', ',', '.', '：', '；']);
-
-function fail(key: string, expected: string): never {
-  throw new TypeError(`"${key}" must be ${expected}`);
-}
-
-function optInt(map: JsonMap, key: string): number | undefined {
-  const v = map[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isInteger(v)) fail(key, 'an integer or null');
-  return v;
-}
-
-function optString(map: JsonMap, key: string): string | undefined {
-  const v = map[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') fail(key, 'a string or null');
-  return v;
-}
-
-function reqString(map: JsonMap, key: string): string {
-  const v = map[key];
-  if (typeof v !== 'string') fail(key, 'a string');
-  return v;
-}
-
-function stringList(map: JsonMap, key: string): string[] {
-  const v = map[key];
-  if (!Array.isArray(v) || !v.every((e) => typeof e === 'string')) fail(key, 'an array of strings');
-  return [...(v as string[])];
-}
-
-function asMap(json: unknown): JsonMap {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new TypeError('record must be a JSON object');
-  }
-  return json as JsonMap;
-}
 
 /** Category title of a code, as a message of the current locale. */
 export function getTypeTitle(code: number): string {
@@ -75,8 +38,7 @@ export function getTypeTitle(code: number): string {
 export function splitArray(text: string): string[] {
   const phrases: string[] = [];
   let buffer = '';
-  for (let i = 0; i < text.length; i++) {
-    const ch = text[i];
+  for (const ch of text) {
     buffer += ch;
     if (PHRASE_MARKS.has(ch)) {
       phrases.push(buffer);
@@ -99,6 +61,9 @@ function sameLines(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((line, i) => line === b[i]);
 }
 
+/** The fields a poem is built from: its record fields and its catalogue key. */
+type PoesyFields = Pick<Poesy, 'type' | 'title' | 'author' | 'style' | 'cmt' | 'exp' | 'ant' | 'contentList' | 'catalogueKey'>;
+
 export class Poesy {
   type?: number;
   title: string;
@@ -113,17 +78,7 @@ export class Poesy {
   catalogueKey?: number;
   private hasAudioCache?: boolean;
 
-  constructor(fields: {
-    type?: number;
-    title: string;
-    author?: string;
-    style?: string;
-    cmt?: string;
-    exp?: string;
-    ant?: string;
-    contentList: string[];
-    catalogueKey?: number;
-  }) {
+  constructor(fields: PoesyFields) {
     this.type = fields.type;
     this.title = fields.title;
     this.author = fields.author;
@@ -222,7 +177,7 @@ export class Poesy {
     if (this.ant !== undefined) titles.push(m.notes);
     if (this.exp !== undefined) titles.push(m.translation);
     if (this.cmt !== undefined) titles.push(m.appreciation);
-    if (this.hasAuthor && Object.hasOwn(g_author_map, this.author as string)) titles.push(m.author);
+    if (this.hasAuthor && authorBiography(this.author) !== undefined) titles.push(m.author);
     this.categoryTitleCache = titles;
     return titles;
   }
@@ -238,45 +193,41 @@ export class Poesy {
       return (this.cmt ?? '').replaceAll('【赏析】\n', '').replaceAll('【賞析】', '');
     }
     if (sectionTitle === m.author) {
-      const bio = this.author !== undefined && Object.hasOwn(g_author_map, this.author) ? g_author_map[this.author] : undefined;
-      return typeof bio === 'string' ? bio : '';
+      return authorBiography(this.author) ?? '';
     }
     return '';
   }
 
-  // ---- recitation ----
+  // ---- recitation: names from the collection table ----
+
+  private codeIn(category: number | undefined): string {
+    const recitation = collectionOf(category)?.recitation;
+    return recitation ? lookupCode(audioCodes()[recitation.table], recitation.prefix, this.catalogueKey) : '';
+  }
 
   getTangKeyCode(): string {
-    return lookupCode(audioCodes().tangMap, 'tang', this.catalogueKey);
+    return this.codeIn(1);
   }
 
   getSongKeyCode(): string {
-    return lookupCode(audioCodes().songMap, 'song', this.catalogueKey);
+    return this.codeIn(2);
   }
 
   getYuanKeyCode(): string {
-    return lookupCode(audioCodes().yuanMap, 'yuan', this.catalogueKey);
+    return this.codeIn(3);
   }
 
   getShijingKeyCode(): string {
-    return lookupCode(audioCodes().shiMap, 'shi', this.catalogueKey);
+    return this.codeIn(8);
   }
 
   getGushiKeyCode(): string {
-    return lookupCode(audioCodes().gushiMap, 'gs', this.catalogueKey);
+    return this.codeIn(10);
   }
 
   /** Looks up and stores the poem's recitation code (tables must be loaded), then fixes `hasAudio`. */
   generateAudioFileCode(): string {
-    let code: string;
-    switch (this.type) {
-      case 1: code = this.getTangKeyCode(); break;
-      case 2: code = this.getSongKeyCode(); break;
-      case 3: code = this.getYuanKeyCode(); break;
-      case 8: code = this.getShijingKeyCode(); break;
-      case 10: code = this.getGushiKeyCode(); break;
-      default: code = '';
-    }
+    const code = this.codeIn(this.type);
     this.audioFileCode = code;
     void this.hasAudio;
     return code;
@@ -287,46 +238,32 @@ export class Poesy {
     if (this.hasAudioCache === undefined) {
       const code = this.audioFileCode ?? '';
       this.hasAudioCache =
-        this.type !== 4 && this.type !== 7 && code !== '' && !audioCodes().notFoundAudio.has(code);
+        this.recitation !== NO_RECITATION && code !== '' && !audioCodes().notFoundAudio.has(code);
     }
     return this.hasAudioCache;
   }
 
-  private get audioExtension(): string {
-    const t = this.type;
-    return t === 3 || t === 8 || t === 10 ? '.m4a' : '.mp3';
+  private get recitation(): Pick<Recitation, 'folder' | 'cacheFolder' | 'ext'> {
+    return collectionOf(this.type)?.recitation ?? NO_RECITATION;
   }
 
   audioFileName(): string {
-    return (this.audioFileCode ?? '') + this.audioExtension;
+    return `${this.audioFileCode ?? ''}.${this.recitation.ext}`;
   }
 
   /** Relative path of the recording in the local cache. */
   audioAssetsName(): string {
-    const folder =
-      this.type === 2 ? 'audio/song/'
-      : this.type === 3 ? 'audio/yuan/'
-      : this.type === 8 ? 'audio/sj/'
-      : this.type === 10 ? 'audio/gushi/'
-      : 'audio/tang/';
-    return folder + this.audioFileName();
+    return this.recitation.cacheFolder + this.audioFileName();
   }
 
   audioRemoteFileName(): string {
     const code = this.audioFileCode ?? '';
-    return code === '' ? '' : code + this.audioExtension;
+    return code === '' ? '' : `${code}.${this.recitation.ext}`;
   }
 
   /** Address from which the recording is downloaded. */
   audioDownloadName(): string {
-    const folder =
-      this.type === 1 ? 'tang'
-      : this.type === 2 ? 'song'
-      : this.type === 3 ? 'yuan'
-      : this.type === 8 ? 'sj'
-      : this.type === 10 ? 'gs'
-      : '';
-    return `${recitationBaseUrl}${folder}/${this.audioRemoteFileName()}`;
+    return `${recitationBaseUrl}${this.recitation.folder}/${this.audioRemoteFileName()}`;
   }
 }
 
@@ -353,7 +290,6 @@ export function fromLineListRecord(json: unknown, code: number, position: number
 }
 
 export type TextSplit = 'lineBreak' | 'comma';
-
 
 /** Text record (`PoesyFeedDataAlternateOld`), its text split at line breaks or at ASCII commas. */
 export function fromTextRecord(json: unknown, code: number, position: number, split: TextSplit): Poesy {

@@ -1,13 +1,13 @@
 // The poem card of the feed, the library lists and the favourites page, with its like button.
 import { memo, useState } from 'react';
 import { S } from '../generated/l10n';
-import { showToast } from '../platform/toast';
+import { showToast } from '../toolkit/toast';
 import { FavorManager } from '../FavorManager';
 import { assetUrl } from '../platform/assets';
 import { ensureCardFace } from '../platform/font_faces';
-import { poemText } from '../font_subset_key.js';
+import { poemText } from '../shared/font_subset_key.js';
 import type { Poesy } from './poesy';
-import { useOverflow } from './use_overflow';
+import { useOverflow } from '../toolkit/use_overflow';
 import { cardText } from './card_text';
 import { useViewportWidth } from '../platform/viewport';
 import styles from './poesy_cell.module.css';

@@ -2,40 +2,30 @@
 // listen buttons or the player panel, and the bridge to the playback manager.
 import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import { ensurePoemFace } from '../platform/font_faces';
-import { poemText } from '../font_subset_key.js';
+import { poemText } from '../shared/font_subset_key.js';
 import { S } from '../generated/l10n';
-import { Navigator, useRouteArgs } from '../platform/navigator';
-import { showToast } from '../platform/toast';
-import { showBottomSheet } from '../platform/dialog';
+import { Navigator, useRouteArgs } from '../toolkit/navigator';
+import { showToast } from '../toolkit/toast';
+import { showBottomSheet } from '../toolkit/dialog';
 import { assetUrl } from '../platform/assets';
 import { PlayManager } from '../play/play_manager';
 import { PlayPage } from '../play/play_page';
 import { RoundedButton, VerticalText, black } from './basic_define';
 import { openDetail } from './detail_opening';
 import { ExplainPage, ToolBarItem } from './explain_page';
-import { renderToPng } from './render_png';
-import { a11yLabels } from './a11y_labels';
-import { hasTextSelection } from './text_selection';
+import { renderToPng } from '../platform/render_png';
+import { hasTextSelection } from '../platform/text_selection';
 import type { Poesy } from './poesy';
-import { useTextClearance } from './use_text_clearance';
+import { useTextClearance } from '../toolkit/use_text_clearance';
 import { fittedTitle } from './fitted_title';
 import { useViewportHeight } from '../platform/viewport';
+import { MaskIcon } from '../toolkit/mask_icon';
 import styles from './poesy_detail_page.module.css';
 
 export interface DetailArgs {
   poesy: Poesy;
   list: readonly Poesy[];
   showAudio?: boolean;
-}
-
-/** Relative audio paths of the manager's playlist, in order. */
-export function getAudioList(list: readonly Poesy[]): string[] {
-  return list.map((p) => p.audioAssetsName());
-}
-
-/** Remote addresses of the manager's playlist, in order. */
-export function getRemoteAudioList(list: readonly Poesy[]): string[] {
-  return list.map((p) => p.audioDownloadName());
 }
 
 /** The explanation sheet of a poem. */
@@ -63,15 +53,14 @@ export function PoesyDetailPage() {
   const args = useRouteArgs<DetailArgs>();
   const manager = PlayManager.instance;
 
-  // Opening: hand the audio-bearing poems to the manager before anything is built, so that a
-  // panel shown at once already sees them.
-  const [opening] = useState(() => {
+  // Opening, once: hand the audio-bearing poems to the manager before anything is built, so that
+  // a panel shown at once already plays from them.
+  const [playerList] = useState(() => {
     const o = openDetail(args.poesy, args.list, manager.poesyList, manager.currentIndex);
     if (o.stopPlayback) manager.asyncStopMusic();
-    manager.poesyList = o.playerList;
-    return o;
+    manager.setPlaylist(o.playerList, o.currentIndex);
+    return o.playerList;
   });
-  const currentIndex = opening.currentIndex;
 
   const [slots, setSlots] = useState<{ poesy: Poesy; previousPoesy: Poesy; firstShown: boolean }>({
     poesy: args.poesy,
@@ -90,13 +79,13 @@ export function PoesyDetailPage() {
   useTextClearance(boundaryKey, !isProse, '[data-slot=shown] [data-testid=title-row]', `[data-slot=shown] .${styles.text}`, currentPoesy);
 
   useEffect(() => {
-    const onPoesyChanged = (next: Poesy) =>
+    return manager.onPoesyChanged((played) => {
+      // Only a poem of the list this page handed over; another page's playlist is not its own.
+      const next = playerList.find((p) => p === played);
+      if (!next) return;
       setSlots((s) => (s.firstShown ? { ...s, previousPoesy: next, firstShown: false } : { ...s, poesy: next, firstShown: true }));
-    manager.onPoesyChanged = onPoesyChanged;
-    return () => {
-      if (manager.onPoesyChanged === onPoesyChanged) manager.onPoesyChanged = undefined;
-    };
-  }, [manager]);
+    });
+  }, [manager, playerList]);
 
   // Export: the frame without buttons and close icon has been laid out; capture it, then restore.
   useLayoutEffect(() => {
@@ -148,7 +137,7 @@ export function PoesyDetailPage() {
   };
 
   const m = S.current;
-  const labels = a11yLabels();
+  const labels = S.current;
   const slotClass = (shown: boolean) => `${styles.slot} ${shown ? styles.shown : styles.hidden}`;
 
   return (
@@ -192,12 +181,7 @@ export function PoesyDetailPage() {
           <div className={styles.flex} />
           {showPlayer ? (
             <div key="player" className={`${styles.bottom} ${styles.player}`} data-control>
-              <PlayPage
-                currentIndex={currentIndex}
-                autoPlay={autoPlay}
-                audioList={getAudioList(manager.poesyList)}
-                remoteAudioList={getRemoteAudioList(manager.poesyList)}
-              />
+              <PlayPage autoPlay={autoPlay} />
             </div>
           ) : (
             <div key="buttons" className={`${styles.bottom} ${styles.threeButton}`}>
@@ -220,7 +204,7 @@ export function PoesyDetailPage() {
 
         {!exporting && (
           <button type="button" className={styles.close} onClick={() => Navigator.pop()} aria-label={labels.close}>
-            <span className={styles.closeIcon} style={{ maskImage: `url(${assetUrl('./assets/icons/bluetoothrectangle@3x.png')})` }} />
+            <MaskIcon src={assetUrl('./assets/icons/bluetoothrectangle@3x.png')} className={styles.closeIcon} />
           </button>
         )}
       </div>

@@ -66,7 +66,7 @@ describe('loadLibraryJson', () => {
     const b = await lib.loadLibraryJson(1);
     expect(a).toBe(b);
     expect(a.map((p) => p.catalogueKey)).toEqual(a.map((_, i) => i));
-    expect(a[0].audioFileCode).toBe('1a1a1a1a1a1a1a');
+    expect(a[0]?.audioFileCode).toBe('1a1a1a1a1a1a1a');
     expect(dataReads()).toEqual(['./assets/slide.mp3']);
   });
 
@@ -108,6 +108,25 @@ describe('loadLibraryJson', () => {
     await expect(lib.loadLibraryJson(10)).resolves.toEqual([]);
   });
 
+  it('gives recitations again after a failed read of the code tables', async () => {
+    const tables = assets.files.get('./assets/audio_codes.json')!;
+    assets.files.delete('./assets/audio_codes.json');
+    const lib = await fresh();
+    const without = await lib.loadLibraryJson(1);
+    expect(without[0]?.hasAudio).toBe(false);
+    assets.files.set('./assets/audio_codes.json', tables);
+    const withCodes = await lib.loadLibraryJson(1);
+    expect(withCodes[0]?.audioFileCode).toBe('1a1a1a1a1a1a1a');
+    expect(withCodes[0]?.hasAudio).toBe(true);
+    expect(await lib.loadLibraryJson(1)).toBe(withCodes);
+  });
+
+  it('keeps a collection without recitations when the code tables fail', async () => {
+    assets.files.delete('./assets/audio_codes.json');
+    const lib = await fresh();
+    expect(await lib.loadLibraryJson(4)).toBe(await lib.loadLibraryJson(4));
+  });
+
   it.each([
     [4, '郑伯克段于鄢', ['初，', '郑武公娶于申。'], '左丘明'],
     [7, '学而', ['子曰'], ''],
@@ -138,9 +157,9 @@ describe('loadLibraryJson', () => {
     const pending = lib.loadLibraryJson(1);
     lib.setTraditionalChinese(true);
     open();
-    expect((await pending)[0].title).toBe('唐0');
-    expect((await lib.loadLibraryJson(1))[0].title).toBe('唐0');
-    expect((await lib.loadLibraryJson(2))[0].title).toBe('如夢令');
+    expect((await pending)[0]?.title).toBe('唐0');
+    expect((await lib.loadLibraryJson(1))[0]?.title).toBe('唐0');
+    expect((await lib.loadLibraryJson(2))[0]?.title).toBe('如夢令');
   });
 });
 

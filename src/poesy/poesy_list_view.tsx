@@ -83,6 +83,7 @@ interface RowProps {
 const Row = memo(function Row({ poesy, index, setSize, measure, onTap }: RowProps) {
   // A ref per poem: a row refilled with another poem registers again, so the virtualiser asks the
   // observer for its new height even when the box keeps its size.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new ref for each poem is the point
   const ref = useCallback((el: HTMLDivElement | null) => measure(el), [measure, poesy]);
   return (
     <div ref={ref} data-index={index} role="listitem" aria-setsize={setSize} aria-posinset={index + 1} className={styles.row}>

@@ -1,17 +1,17 @@
 // The library browser: one tab per collection under a search box; the query filters the list of
 // the tab on display.
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { afterNextPaint } from '../yield_to_main';
+import { afterNextPaint } from '../startup/yield_to_main';
 import { S } from '../generated/l10n';
-import { Navigator } from '../platform/navigator';
-import { BackButton } from './back_button';
+import { Navigator } from '../toolkit/navigator';
+import { assetUrl } from '../platform/assets';
+import { BackButton } from '../toolkit/back_button';
 import { filterData, prepareSearch } from './filter_data';
 import { getTypeTitle, type Poesy } from './poesy';
 import { libraryTypeList, loadLibraryJson } from './poesy_library';
 import { NoResult, PoesyListView } from './poesy_list_view';
-import { LoadFailure, Progress } from './progress';
-import { TabPages } from './tab_pages';
-import { a11yLabels } from './a11y_labels';
+import { LoadFailure, Progress } from '../toolkit/progress';
+import { TabPages } from '../toolkit/tab_pages';
 import styles from './search_poesy_page.module.css';
 
 /** The tab last settled on, kept for the run. */
@@ -111,7 +111,7 @@ function SearchField({ onSearch }: { onSearch: (text: string) => void }) {
         }}
       />
       {!empty && (
-        <button type="button" className={styles.clear} onClick={clear} aria-label={a11yLabels().clear}>
+        <button type="button" className={styles.clear} onClick={clear} aria-label={S.current.clear}>
           <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
             <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
           </svg>
@@ -132,7 +132,7 @@ export function LibraryTabWidget() {
         {/* The search box stands in the title's place; the page's heading is for assistive technology. */}
         <h1 className={styles.heading}>{S.current.poesy_collection}</h1>
         <div className={styles.barRow}>
-          <BackButton />
+          <BackButton icon={assetUrl('./assets/icons/arrowleft_b@3x.png')} label={S.current.back} onBack={() => Navigator.pop('refresh')} />
           <SearchField onSearch={setQuery} />
         </div>
       </div>

@@ -1,13 +1,13 @@
 // The settings tab: recommended app, sharing and rating, feedback, font notice, policies.
 import { Fragment } from 'react';
-import { AppBar } from '../app_bar';
+import { AppBar } from '../toolkit/app_bar';
 import { S } from '../generated/l10n';
-import { Navigator } from '../platform/navigator';
+import { Navigator } from '../toolkit/navigator';
 import { shareText } from '../platform/share_sheet';
 import { launchUrl } from '../platform/url_launcher';
 import { copyText } from '../platform/clipboard';
-import { showSnackBar } from '../platform/snackbar';
-import { showBottomSheet, showDialog } from '../platform/dialog';
+import { showSnackBar } from '../toolkit/snackbar';
+import { showBottomSheet, showDialog } from '../toolkit/dialog';
 import { assetUrl } from '../platform/assets';
 import { homepageUrl, privacyPolicyUrl, recommendedAppId, supportEmail, termsOfUseUrl } from '../config';
 import { Rater, storeUrl } from '../rate';

@@ -2,6 +2,7 @@
 // card (background, pattern, recoloured strokes) on a canvas to capture it as PNG.
 import { useEffect, useState } from 'react';
 import { assetUrl } from '../platform/assets';
+import { createCanvas } from '../platform/canvas';
 import { HexColor, cssColor } from '../poesy/basic_define';
 import { patternImagePath } from './color_manager';
 
@@ -55,30 +56,6 @@ export function usePoemImage(source: Blob | string | undefined): PoemImage | nul
   return image;
 }
 
-type Canvas2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
-
-/**
- * A canvas and its 2D context. OffscreenCanvas where the browser has it: Chromium encodes an
- * HTMLCanvasElement's toBlob in idle time, which a busy page postpones by a second or more.
- */
-function canvasOf(width: number, height: number): { ctx: Canvas2D; png: () => Promise<Blob> } {
-  if (typeof OffscreenCanvas === 'function') {
-    const canvas = new OffscreenCanvas(width, height);
-    const ctx = canvas.getContext('2d');
-    if (!ctx) throw new Error('no 2D canvas');
-    return { ctx, png: () => canvas.convertToBlob({ type: 'image/png' }) };
-  }
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const ctx = canvas.getContext('2d');
-  if (!ctx) throw new Error('no 2D canvas');
-  const png = () =>
-    new Promise<Blob>((resolve, reject) => {
-      canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('the card could not be encoded'))), 'image/png');
-    });
-  return { ctx, png };
-}
 
 /**
  * Draws the card at `pixelRatio` device pixels per CSS pixel and encodes it as PNG: the
@@ -90,7 +67,7 @@ export async function renderCardPng(card: CardContent, poem: HTMLImageElement | 
   const width = Math.round(card.width * pixelRatio);
   const height = Math.round(card.height * pixelRatio);
   if (width === 0 || height === 0) throw new Error('the card has no size');
-  const card2d = canvasOf(width, height);
+  const card2d = createCanvas(width, height);
   const ctx = card2d.ctx;
   ctx.fillStyle = cssColor(HexColor.fromHex(card.backgroundHex));
   ctx.fillRect(0, 0, width, height);
@@ -99,7 +76,7 @@ export async function renderCardPng(card: CardContent, poem: HTMLImageElement | 
     ctx.drawImage(pattern, 0, 0, width, (width * pattern.naturalHeight) / pattern.naturalWidth);
   }
   if (poem) {
-    const { ctx: strokes } = canvasOf(width, height);
+    const { ctx: strokes } = createCanvas(width, height);
     strokes.drawImage(poem, 0, 0, width, height);
     strokes.globalCompositeOperation = 'source-in';
     strokes.fillStyle = cssColor(HexColor.fromHex(card.foregroundHex));

@@ -1,17 +1,17 @@
 // The strip of backgrounds under the share card: the twelve patterns, then the catalogue's
 // colours, with a random choice at its left. Every new selection is handed to the callback.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ensureWholeFont } from '../platform/font_faces';
-import { isTraditionalLocale } from '../app_locale';
 import { S } from '../generated/l10n';
 import { assetUrl } from '../platform/assets';
 import { HexColor, VerticalText, contrastRatio, cssColor, selectedColor, white } from '../poesy/basic_define';
 import { ColorManager, patternImagePath, swatchHex, type ColorModel } from './color_manager';
 import { animateScrollLeft } from './scroll_animation';
 import styles from './color_list_page.module.css';
+import { errorText } from '../shared/error_text';
 
 /** Width of one swatch; the random button scrolls by whole swatches. */
-export const SWATCH_WIDTH = 54;
+const SWATCH_WIDTH = 54;
 
 export interface ColorListPageProps {
   /** Called with the entry that has just become the selection. */
@@ -22,11 +22,7 @@ type Load = { state: 'pending' } | { state: 'failed'; error: string } | { state:
 
 /** Spoken name of a pattern swatch, whose picture carries no text. */
 function patternLabel(imageName: string): string {
-  return `${isTraditionalLocale() ? '紋樣' : '纹样'} ${imageName}`;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+  return `${S.current.pattern} ${imageName}`;
 }
 
 export function ColorListPage({ onSelected }: ColorListPageProps) {
@@ -35,8 +31,7 @@ export function ColorListPage({ onSelected }: ColorListPageProps) {
   const [pending] = useState(() => ColorManager.instance.fetchColorListWithPattern());
   const [load, setLoad] = useState<Load>({ state: 'pending' });
   const rowRef = useRef<HTMLDivElement>(null);
-  const callback = useRef(onSelected);
-  callback.current = onSelected;
+  const select = useEffectEvent(onSelected);
 
   useEffect(() => {
     let live = true;
@@ -44,7 +39,7 @@ export function ColorListPage({ onSelected }: ColorListPageProps) {
       (list) => {
         if (!live) return;
         setLoad({ state: 'loaded', list });
-        if (list.length > 0) callback.current(list[0]!);
+        if (list.length > 0) select(list[0]!);
       },
       (e: unknown) => {
         console.log(errorText(e));
@@ -74,7 +69,7 @@ export function ColorListPage({ onSelected }: ColorListPageProps) {
   const { list } = load;
   const choose = (i: number) => {
     setSelectedIndex(i);
-    callback.current(list[i]!);
+    onSelected(list[i]!);
   };
   const chooseRandom = () => {
     const i = Math.floor(Math.random() * list.length);

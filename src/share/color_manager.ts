@@ -1,24 +1,10 @@
 // The colour catalogue of the share card: the records, the built-in patterns and the store
 // that reads the colour data file once per run.
-import { isTraditionalLocale } from '../app_locale';
+import { isTraditionalChinese } from '../locale/script_variant';
 import { readAssetText } from '../platform/assets';
 import { HexColor } from '../poesy/basic_define';
-
-type JsonMap = Readonly<Record<string, unknown>>;
-
-function isMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function fail(key: string, expected: string): never {
-  throw new TypeError(`"${key}" must be ${expected}`);
-}
-
-function reqString(map: JsonMap, key: string): string {
-  const v = map[key];
-  if (typeof v !== 'string') fail(key, 'a string');
-  return v;
-}
+import { PATTERN_BASES } from '../shared/theme.js';
+import { isJsonObject, mapList, optBoolean, optString, reqString, type JsonMap } from '../shared/json_fields';
 
 /** One plain colour, or a pattern picture (`imageName`) laid on its colour. */
 export class ColorModel {
@@ -34,13 +20,9 @@ export class ColorModel {
     // An unreadable colour fails the catalogue here rather than the picker while it draws.
     HexColor.fromHex(hex);
     const name = reqString(json, 'name');
-    const imageName = json.imageName;
-    if (imageName !== undefined && imageName !== null && typeof imageName !== 'string') {
-      fail('imageName', 'a string or null');
-    }
-    const lock = json.lock;
-    if (lock !== undefined && lock !== null && typeof lock !== 'boolean') fail('lock', 'a boolean or null');
-    return new ColorModel(hex, name, imageName ?? undefined);
+    const imageName = optString(json, 'imageName');
+    optBoolean(json, 'lock');
+    return new ColorModel(hex, name, imageName);
   }
 
   toJson(): { hex: string; name: string } {
@@ -56,16 +38,9 @@ export class ColorModelSection {
   ) {}
 
   static fromJson(json: JsonMap): ColorModelSection {
-    const colors = json.colors;
-    if (!Array.isArray(colors)) fail('colors', 'an array');
+    const colors = mapList(json, 'colors');
     const title = reqString(json, 'title');
-    return new ColorModelSection(
-      title,
-      colors.map((c: unknown) => {
-        if (!isMap(c)) fail('colors[]', 'an object');
-        return ColorModel.fromJson(c);
-      }),
-    );
+    return new ColorModelSection(title, colors.map((c) => ColorModel.fromJson(c)));
   }
 
   toJson(): { title: string; colors: { hex: string; name: string }[] } {
@@ -76,12 +51,6 @@ export class ColorModelSection {
 /** The section that keeps its title and gives the picker only its last two colours. */
 const COMMON = '常用';
 
-/** Under-colours of the twelve pattern pictures, in table order. */
-const PATTERN_HEXES = [
-  '#2A4498', '#F1E9D3', '#F1E9D3', '#F1E9D3', '#E3C376', '#93A0C3',
-  '#2A4498', '#9FC3B5', '#E0D8C0', '#DCCDC6', '#687860', '#902828',
-] as const;
-
 /** Where the store reads the catalogue from. */
 export interface ColorCatalogueSource {
   readText(path: string): Promise<string>;
@@ -91,7 +60,7 @@ export interface ColorCatalogueSource {
 
 const assetSource: ColorCatalogueSource = {
   readText: readAssetText,
-  isTraditional: () => isTraditionalLocale(),
+  isTraditional: () => isTraditionalChinese(),
 };
 
 /** The colour a swatch is drawn in: white, written "FFFFFF", shows as "DBDBDB" on the white page. */
@@ -115,7 +84,7 @@ export class ColorManager {
   /** Empty until a read yields at least one section; then kept for the rest of the run. */
   private sections: ColorModelSection[] = [];
 
-  readonly patterns: readonly ColorModel[] = PATTERN_HEXES.map(
+  readonly patterns: readonly ColorModel[] = PATTERN_BASES.map(
     (hex, i) => new ColorModel(hex, 'chinese_style_bg', String(i + 1)),
   );
 
@@ -128,7 +97,7 @@ export class ColorManager {
     const data: unknown = JSON.parse(await this.source.readText(`assets/${file}`));
     if (!Array.isArray(data)) throw new TypeError(`${file}: the top level must be an array`);
     const sections = data.map((element: unknown) => {
-      if (!isMap(element)) throw new TypeError(`${file}: each section must be an object`);
+      if (!isJsonObject(element)) throw new TypeError(`${file}: each section must be an object`);
       const section = ColorModelSection.fromJson(element);
       return section.title === COMMON
         ? section

@@ -5,15 +5,16 @@ import { S } from '../generated/l10n';
 import { assetUrl } from '../platform/assets';
 import { readFile, writeFileAtomic } from '../platform/files';
 import { requestPhotosPermission, saveImageToGallery } from '../platform/gallery';
-import { Navigator, useRouteArgs } from '../platform/navigator';
+import { Navigator, useRouteArgs } from '../toolkit/navigator';
 import { lastShareError, shareFile } from '../platform/share_sheet';
-import { showToast } from '../platform/toast';
+import { showToast } from '../toolkit/toast';
 import { HexColor, RoundedButton, cssColor, getTextColorBasedOnBackground } from '../poesy/basic_define';
 import { renderCardPng, usePoemImage, type CardContent } from './card_picture';
 import { useViewportHeight } from '../platform/viewport';
 import { ColorListPage } from './color_list_page';
 import { patternImagePath, type ColorModel } from './color_manager';
 import styles from './share_page.module.css';
+import { errorText } from '../shared/error_text';
 
 /** Height the page keeps for its bar, heading, strip and buttons; the card takes the rest. */
 const RESERVED_HEIGHT = 420;
@@ -26,12 +27,8 @@ interface Colors {
   patternName?: string;
 }
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /** The colours of the card for a picked entry: its own, and black or white strokes to suit it. */
-export function colorsFor(model: ColorModel): Colors {
+function colorsFor(model: ColorModel): Colors {
   return {
     foregroundHex: HexColor.toHex(getTextColorBasedOnBackground(HexColor.fromHex(model.hex))),
     backgroundHex: model.hex,
@@ -96,7 +93,7 @@ export function SharePage() {
     <div className={styles.page}>
       <header className={styles.bar}>
         <div className={styles.barRow}>
-          <button type="button" className={styles.back} onClick={() => Navigator.pop()} aria-label="返回">
+          <button type="button" className={styles.back} onClick={() => Navigator.pop()} aria-label={S.current.back}>
             <img src={assetUrl('./assets/icons/arrowleft_b@3x.png')} alt="" className={styles.backIcon} />
           </button>
         </div>

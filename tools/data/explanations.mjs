@@ -171,6 +171,7 @@ export function attachExplanations(name, poems, entries, inBothScripts) {
     }
     if (!shipped) continue;
     const pair = poems.find((p) => p.s === poem);
+    if (!pair) throw new Error(`${name}: ${poem.title} is not among its poems`);
     for (const k of ['cmt', 'exp', 'ant']) {
       pair.s[k] = converted[k].s;
       pair.t[k] = converted[k].t;

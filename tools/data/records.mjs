@@ -28,10 +28,11 @@ export function checkRecords(file, records, kind) {
   const rules = KINDS[kind];
   records.forEach((r, i) => {
     if (typeof r !== 'object' || r === null || Array.isArray(r)) throw new Error(`${file}[${i}]: not an object`);
+    const record = /** @type {Record<string, any>} */ (r);
     for (const [key, test] of Object.entries(rules)) {
-      if (!test(r[key])) throw new Error(`${file}[${i}]: bad "${key}"`);
+      if (!test(record[key])) throw new Error(`${file}[${i}]: bad "${key}"`);
     }
-    const lines = kind === 'poem' ? r.contentList : kind === 'lineList' ? r.content : [r.content];
+    const lines = kind === 'poem' ? record.contentList : kind === 'lineList' ? record.content : [record.content];
     if (lines.length === 0 || lines.some((l) => l.trim() === '')) throw new Error(`${file}[${i}]: empty text`);
   });
 }

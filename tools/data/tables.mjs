@@ -228,8 +228,7 @@ export const SONG_TEXT_FIXES = [
 /** Authors of the Yuan songs taken, in file order, with the most 小令 taken from each. */
 export const YUAN_AUTHORS = ['马致远', '关汉卿', '白朴', '张养浩', '张可久', '乔吉', '贯云石', '徐再思', '卢挚', '睢景臣'];
 export const YUAN_MAX_XIAOLING = 25;
-/** Longest text (characters) of a 小令 and of a whole 套数 that is taken. */
-export const YUAN_MAX_XIAOLING_CHARS = 400;
+/** Longest text (characters) of a whole 套数 that is taken. */
 export const YUAN_MAX_TAOSHU_CHARS = 600;
 
 /** Modes (宫调) that open the corpus's titles of Yuan songs, e.g. "越调・天净沙秋思". */

@@ -2,18 +2,15 @@
 // the text a recording speaks (title, author, stanzas of lines).
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { AUDIO_CODES_FILE, RECITED } from '../../src/shared/collections.js';
 
 /**
  * Remote folder → code table, extension and simplified data file of its collection.
- * @type {Record<string, { table: string, prefix: string, ext: string, dataFile: string }>}
+ * @type {Record<string, { table: string, prefix: string, ext: 'mp3' | 'm4a', dataFile: string }>}
  */
-export const FOLDERS = {
-  tang: { table: 'tangMap', prefix: 'tang', ext: 'mp3', dataFile: 'slide.mp3' },
-  song: { table: 'songMap', prefix: 'song', ext: 'mp3', dataFile: 'click.mp3' },
-  yuan: { table: 'yuanMap', prefix: 'yuan', ext: 'm4a', dataFile: 'yuan.dat' },
-  sj: { table: 'shiMap', prefix: 'shi', ext: 'm4a', dataFile: 'sj.dat' },
-  gs: { table: 'gushiMap', prefix: 'gs', ext: 'm4a', dataFile: 'gs.dat' },
-};
+export const FOLDERS = Object.fromEntries(
+  RECITED.map(({ simplified, recitation: { folder, table, prefix, ext } }) => [folder, { table, prefix, ext, dataFile: simplified }]),
+);
 
 /**
  * @typedef {{ title: string, author: string, stanzas: string[][] }} PoemText
@@ -72,7 +69,7 @@ export function recitationCatalogue(assetsDir) {
 
   /** Code → its folder and position, for every listed code that is not marked missing. */
   async function codeIndex() {
-    const codes = /** @type {any} */ (await readJson(path.join(assetsDir, 'audio_codes.json')));
+    const codes = /** @type {any} */ (await readJson(path.join(assetsDir, AUDIO_CODES_FILE)));
     if (!codes || typeof codes !== 'object') return new Map();
     let index = indexes.get(codes);
     if (!index) {

@@ -108,6 +108,7 @@ describe.skipIf(!engineAvailable())('rendered recordings', () => {
   });
   afterAll(async () => rm(dir, { recursive: true, force: true }));
 
+  /** @type {[string, 'mp3' | 'm4a', string, { title: string, author: string, stanzas: string[][] }][]} */
   const poems = [
     ['tang', 'mp3', 'mp3', { title: '静夜思', author: '李白', stanzas: [['床前明月光，疑是地上霜。', '举头望明月，低头思故乡。']] }],
     ['sj', 'm4a', 'aac', { title: '关雎', author: '', stanzas: [['关关雎鸠，在河之洲。窈窕淑女，君子好逑。'], ['参差荇菜，左右流之。']] }],
