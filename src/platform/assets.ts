@@ -35,13 +35,6 @@ export function knownOffline(): boolean {
   return typeof navigator !== 'undefined' && navigator.onLine === false;
 }
 
-/** Whether the service worker's caches hold an asset, so that it can be read without a network. */
-export async function isCachedAsset(path: string): Promise<boolean> {
-  if (typeof caches === 'undefined') return false;
-  const url = new URL(path.replace(/^\.?\//, ''), document.baseURI).href;
-  return caches.match(url).then(Boolean, () => false);
-}
-
 /** Reads an asset as UTF-8 text; rejects when it is missing or unreadable. */
 export async function readAssetText(path: string): Promise<string> {
   const res = await fetchAsset(assetUrl(path));

@@ -4,7 +4,7 @@
 import { resolveAppLocale, showsTraditional } from '../locale/locale_choice';
 import { deviceLocales } from '../platform/locale';
 import { preferences } from '../platform/preferences';
-import { isCachedAsset, knownOffline, preloadFont, requestFile } from '../platform/assets';
+import { knownOffline, preloadFont, requestFile } from '../platform/assets';
 import { DRAWN_AHEAD_KEY, feedLength, firstPoemFiles, placeDrawnAhead } from '../poesy/first_draw';
 import type { FirstDraw } from '../poesy/first_poem';
 
@@ -12,16 +12,14 @@ const traditional = showsTraditional(resolveAppLocale(deviceLocales()).name);
 const count = feedLength(traditional);
 
 async function draw(): Promise<FirstDraw | undefined> {
-  if (count === 0) return undefined;
+  // Offline the feed's own files, which the service worker keeps, serve the first screen; a
+  // first-poem file is never asked for, so no request can fail.
+  if (count === 0 || knownOffline()) return undefined;
   const ahead = placeDrawnAhead(await preferences.getString(DRAWN_AHEAD_KEY), traditional);
   if (ahead !== undefined) void preferences.remove(DRAWN_AHEAD_KEY);
-  // Offline only a place drawn ahead has its files in the service worker's caches.
-  else if (knownOffline()) return undefined;
   // A place drawn ahead was drawn as uniformly as one drawn now.
   const index = ahead ?? Math.floor(Math.random() * count);
   const files = firstPoemFiles(traditional, index);
-  // Offline, a place drawn ahead whose files were not kept in time is left to the feed's own files.
-  if (knownOffline() && !(await Promise.all([files.record, files.face].map(isCachedAsset))).every(Boolean)) return undefined;
   preloadFont(files.face);
   return { traditional, count, index, record: requestFile(files.record) };
 }
