@@ -7,7 +7,7 @@ import { assetUrl, knownOffline, readAssetText, requestFile } from '../platform/
 import { preferences } from '../platform/preferences';
 import { ensurePoemFaceFrom } from '../platform/font_faces';
 import { poemText } from '../shared/font_subset_key.js';
-import { DRAWN_AHEAD_KEY, drawTag, feedLength, firstPoemFiles } from './first_draw';
+import { DRAWN_AHEAD_KEY, drawTag, feedLength, firstPoemFiles, placeDrawnAhead } from './first_draw';
 import { drawFirstFeedPoem } from './feed_pick';
 import { Poesy } from './poesy';
 
@@ -90,6 +90,9 @@ export async function prepareNextFirstPoem(traditional: boolean): Promise<void> 
   const count = feedLength(traditional);
   // Offline its files cannot be fetched; the next visit draws for itself.
   if (count === 0 || knownOffline()) return;
+  // One place drawn ahead at a time: a second draw would only fetch files again.
+  if (placeDrawnAhead(await preferences.getString(DRAWN_AHEAD_KEY), traditional) !== undefined) return;
+  if (knownOffline()) return;
   const index = Math.floor(Math.random() * count);
   const files = firstPoemFiles(traditional, index);
   try {
