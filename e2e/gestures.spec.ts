@@ -27,19 +27,37 @@ test('a rightward swipe anywhere on the poem page leaves it open', async ({ page
   }
 });
 
-test('a sideways swipe on the feed keeps the feed', async ({ page }) => {
-  await openApp(page);
+test('a sideways swipe on the feed keeps the feed, before and after the app has taken the first screen over', async ({ page }) => {
+  // The first screen is drawn before the app's code arrives; hold that code (React first) back to
+  // swipe on it.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/client-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('./');
+  await expect(page.getByRole('tablist')).toBeVisible();
   const cdp = await page.context().newCDPSession(page);
   // An entry to go back to, as when the app was opened from another page.
-  await page.evaluate(() => history.pushState({ before: true }, ''));
-  const pops = page.evaluate(() => new Promise<number>((r) => {
-    let n = 0;
-    addEventListener('popstate', () => n++);
-    setTimeout(() => r(n), 1500);
-  }));
-  await swipe(page, cdp, { x: 8, y: 420 }, 380);
-  await swipe(page, cdp, { x: 380, y: 420 }, 8);
-  expect(await pops).toBe(0);
+  await page.evaluate(() => {
+    history.pushState({ before: true }, '');
+    (window as { pops?: number }).pops = 0;
+    addEventListener('popstate', () => (window as { pops?: number }).pops!++);
+  });
+  const pops = () => page.evaluate(() => (window as { pops?: number }).pops);
+  await page.locator('main').evaluate((el) => el.setAttribute('data-drawn-by-entry', ''));
+  const swipeBothWays = async () => {
+    await swipe(page, cdp, { x: 8, y: 420 }, 380);
+    await swipe(page, cdp, { x: 380, y: 420 }, 8);
+    await page.waitForTimeout(600);
+  };
+  await swipeBothWays();
+  expect(await pops(), 'on the first screen').toBe(0);
+  release();
+  await expect(page.locator('main[data-drawn-by-entry]')).toHaveCount(0);
+  await swipeBothWays();
+  expect(await pops(), 'on the app').toBe(0);
   await expect(page.locator('article').first()).toBeVisible();
 });
 

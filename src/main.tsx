@@ -10,7 +10,6 @@ import { LoadingOverlayHost } from './toolkit/loading_overlay';
 import { registerAppUnmount } from './platform/app';
 import { recoverOnMissingChunk } from './platform/chunk_recovery';
 import { documents } from './platform/files';
-import { keepSidewaysSwipesInApp } from './platform/sideways_swipe';
 import { appRootElement } from './platform/page';
 import { linkAppManifest, registerServiceWorker, requestPersistentStorage, startWaitingVersion, whenControlled } from './platform/service_worker';
 import { initAppLocale, useAppLocale } from './locale/app_locale';
@@ -68,7 +67,6 @@ const FIRST_SCREEN_WAIT_MS = 3000;
 async function start(): Promise<void> {
   void startWaitingVersion();
   Navigator.setRoutes(routes);
-  keepSidewaysSwipesInApp();
   PlayManager.instance.init();
   await initAppLocale();
   // The first render shows what the entry's first screen shows, so it waits for that screen

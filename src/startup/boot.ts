@@ -4,14 +4,15 @@
 // The start-up sequence, in order:
 //  1. first_draw_inline.ts, inlined in the page's head, draws the place of the feed's first poem
 //     (or takes the one the last visit drew ahead) and asks for its record and its face at once.
-//  2. This entry fixes the script of the texts from the device's locales (locale/script_variant),
-//     takes that draw (poesy/first_poem) and draws the first screen (first_screen.ts); with a
-//     service worker in control it also starts the feed's data files.
+//  2. This entry drops history entries a reload left, keeps sideways swipes in the app, fixes the
+//     script of the texts from the device's locales (locale/script_variant), takes that draw
+//     (poesy/first_poem) and draws the first screen (first_screen.ts); with a service worker in
+//     control it also starts the feed's data files.
 //  3. Once that screen is up (or after a while), React and then ../main.tsx load, each in a task of
 //     its own (yield_to_main.ts).
-//  4. main.tsx starts a new version that waited (a reload), drops history entries a reload left,
-//     installs the routes, readies PlayManager, loads the locale's messages and renders MyApp over
-//     the drawn screen.
+//  4. main.tsx starts a new version that waited (a reload), installs the routes, readies
+//     PlayManager, loads the locale's messages and renders MyApp over the drawn
+//     screen.
 //  5. The feed loads its data and reports the first screen shown (app_ready.ts); what waits for it
 //     runs then: the manifest and service worker, persistent storage, the other screens' code and
 //     the next visit's first poem.
@@ -25,6 +26,7 @@ import { deviceLocales } from '../platform/locale';
 import { prefetchAssets } from '../platform/assets';
 import { appRootElement } from '../platform/page';
 import { dropStaleHistoryLayers } from '../platform/history_layers';
+import { keepSidewaysSwipesInApp } from '../platform/sideways_swipe';
 import { isControlled } from '../platform/service_worker';
 import { feedDataFiles } from '../poesy/library_files';
 import { startFirstPoem } from '../poesy/first_poem';
@@ -33,6 +35,9 @@ import { yieldToMain } from './yield_to_main';
 
 // Before anything can open a layer: a reload leaves the layers' history entries behind.
 dropStaleHistoryLayers();
+// The first screen takes touches before the app's code has arrived: a sideways swipe on it must
+// not already go back.
+keepSidewaysSwipesInApp();
 const { locale, name } = resolveAppLocale(deviceLocales());
 setScriptOfLocale(name);
 const traditional = isTraditionalChinese();
