@@ -1,4 +1,5 @@
 // Asset reader: files shipped under public/assets/, addressed as "./assets/…" or "assets/…".
+import { decodeTextPieces } from './text_pieces';
 
 /** Turns an asset path of the app ("./assets/x", "assets/x") into a URL under the app's base. */
 export function assetUrl(path: string): string {
@@ -40,6 +41,16 @@ export async function readAssetText(path: string): Promise<string> {
   const res = await fetchAsset(assetUrl(path));
   if (!res.ok) throw new Error(`asset ${path}: HTTP ${res.status}`);
   return res.text();
+}
+
+/**
+ * Reads an asset as UTF-8 text in bounded pieces, as its bytes arrive, decoded as `readAssetText`
+ * decodes; rejects when it is missing or unreadable.
+ */
+export async function* readAssetTextPieces(path: string): AsyncGenerator<string> {
+  const res = await fetchAsset(assetUrl(path));
+  if (!res.ok) throw new Error(`asset ${path}: HTTP ${res.status}`);
+  if (res.body) yield* decodeTextPieces(res.body);
 }
 
 /** Starts the download of a file at `url` now and hands over the response as it comes (any status). */

@@ -7,6 +7,12 @@ vi.mock('../platform/assets', () => ({
     if (text === undefined) throw new Error(`missing ${path}`);
     return text;
   },
+  readAssetTextPieces: async function* (path: string) {
+    const text = assets.files.get(path);
+    if (text === undefined) throw new Error(`missing ${path}`);
+    for (let i = 0; i < text.length; i += 5) yield text.slice(i, i + 5);
+  },
+  prefetchAssets: () => {},
   assetUrl: (path: string) => path,
 }));
 

@@ -13,6 +13,15 @@ vi.mock('../platform/assets', () => ({
     if (text === undefined) throw new Error(`missing ${path}`);
     return text;
   },
+  readAssetTextPieces: async function* (path: string) {
+    assets.reads.push(path);
+    if (assets.gate) await assets.gate;
+    const text = assets.files.get(path);
+    if (text === undefined) throw new Error(`missing ${path}`);
+    // Short pieces, so that records, strings and escapes are cut between them.
+    for (let i = 0; i < text.length; i += 7) yield text.slice(i, i + 7);
+  },
+  prefetchAssets: () => {},
   assetUrl: (path: string) => path,
 }));
 
@@ -81,9 +90,23 @@ describe('loadLibraryJson', () => {
     expect(dataReads()).toEqual(['slide.mp3', 'click.mp3', 'gs.dat', 'yuan.dat', 'sj.dat'].map((n) => `./assets/${n}`));
   });
 
+  it('reads records whose text holds brackets, quotes and escapes as JSON.parse reads them', async () => {
+    const records = [
+      { title: '[题],{"x"}', author: 'a\\"b', cmt: '】,]}"\n', contentList: ['“甲”，', '乙\t"]'] },
+      { title: '🌙', contentList: ['\\'] },
+    ];
+    setFile('gs.dat', JSON.stringify(records, null, 1));
+    const lib = await fresh();
+    const list = await lib.loadLibraryJson(10);
+    expect(list.map((p) => [p.title, p.author, p.cmt, p.contentList, p.catalogueKey])).toEqual(
+      records.map((r, i) => [r.title, r.author, r.cmt, r.contentList, i]),
+    );
+  });
+
   it.each([
     ['an empty array', '[]'],
     ['invalid JSON', '[{'],
+    ['text after the array', `${JSON.stringify(poems('唐', 2))} []`],
     ['an object at the top level', '{"title":"x"}'],
     ['one record of the wrong type', JSON.stringify([...poems('唐', 2), { title: 3, contentList: [] }])],
     ['one record without lines', JSON.stringify([{ title: 't' }])],

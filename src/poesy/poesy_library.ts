@@ -1,16 +1,15 @@
 // Poem library loader: reads each category's data file at most once per run (after a successful
 // read), converts its records and keeps the list for all screens; builds the home feed's lists.
-import { readAssetText } from '../platform/assets';
+import { prefetchAssets } from '../platform/assets';
 import { FavorManager } from '../FavorManager';
 import { audioCodesLoaded, loadAudioCodes } from './audio_code';
 import { shuffleFeed } from './feed_pick';
 import { yieldToMain } from '../startup/yield_to_main';
-import { parseJsonArrayInSlices } from './json_slices';
+import { readJsonArray, readJsonObject } from './json_records';
 import { authorFileName, feedSongTitles, libraryFileName } from './library_files';
 import { ALL_POEMS, ALL_POEMS_CODE, LIBRARY_TABS, collectionOf, type Collection } from '../shared/collections.js';
 import { isTraditionalChinese } from '../locale/script_variant';
 import { fromLineListRecord, fromPoemRecord, fromTextRecord, type Poesy } from './poesy';
-import { isJsonObject } from '../shared/json_fields';
 import { g_poesy_list, setFeedList } from './feed_list';
 import { setAuthorMap } from './author_map';
 
@@ -41,12 +40,16 @@ async function loadCategory(code: number, traditional: boolean): Promise<Poesy[]
   const collection = collectionOf(code);
   if (!collection) return [];
   const name = libraryFileName(code, traditional);
-  // The code tables must be in memory before the records get their recitation codes.
-  const [text] = await Promise.all([readAssetText(`./assets/${name}`), loadAudioCodes()]);
-  // Read and converted a slice at a time: no one task grows with the collection.
+  const path = `./assets/${name}`;
+  // The code tables must be in memory before the records get their recitation codes; the file's
+  // download runs meanwhile.
+  prefetchAssets([path]);
+  await loadAudioCodes();
+  // Read, parsed and converted record by record as the file arrives, in short tasks: no one task
+  // grows with the collection.
   const list: Poesy[] = [];
-  await parseJsonArrayInSlices(text, (records) => {
-    for (const record of records) list.push(convertRecord(collection.record, code, record, list.length));
+  await readJsonArray(path, (record) => {
+    list.push(convertRecord(collection.record, code, record, list.length));
   }).catch((e: unknown) => {
     throw new Error(`${name}: ${String(e)}`);
   });
@@ -68,7 +71,8 @@ export async function loadLibraryJson(code: number): Promise<Poesy[]> {
     for (const [i, c] of ALL_POEMS.entries()) {
       // Files already downloaded would otherwise convert in one long task.
       if (i > 0) await yieldToMain();
-      all.push(...(await loadLibraryJson(c)));
+      // Not push(...list): a large collection would pass the engine's limit on arguments.
+      for (const p of await loadLibraryJson(c)) all.push(p);
     }
     return all;
   }
@@ -97,8 +101,9 @@ export async function loadPoesyData(): Promise<Poesy[]> {
 /** Reads the author biographies of the current script variant; rejects when unreadable or not an object. */
 export async function loadAuthorData(): Promise<void> {
   const name = authorFileName(isTraditionalChinese());
-  const json: unknown = JSON.parse(await readAssetText(`./assets/${name}`));
-  if (!isJsonObject(json)) throw new Error(`${name}: top level is not an object`);
+  const json = await readJsonObject(`./assets/${name}`).catch((e: unknown) => {
+    throw new Error(`${name}: ${String(e)}`);
+  });
   setAuthorMap(json);
 }
 
