@@ -61,7 +61,7 @@ describe('FavorManager', () => {
     // Same title and author but another text: not the same poem.
     const other = new Poesy({ ...jingyesi(), contentList: ['举头望明月，低头思故乡。'] });
     other.audioFileCode = '9z9z9z9z9z9z9z';
-    second.adoptLibraryRecords([other, record]);
+    await second.adoptLibraryRecords([other, record]);
     expect(second.favorites[0]).toBe(record);
     expect(second.favorites[1]?.audioFileCode).toBeUndefined();
     expect(second.isFavored(jingyesi())).toBe(true);

@@ -5,6 +5,7 @@
 import { preferences, type PreferenceStore } from './platform/preferences';
 import { Poesy } from './poesy/poesy';
 import { correctedRecord } from './poesy/favorite_match';
+import { taskBudget } from './shared/task_budget';
 
 const FAVORITES_KEY = 'favorites';
 
@@ -80,24 +81,25 @@ export class FavorManager {
    * Puts the library's own record in place of each restored favourite equal to it, so a favourite
    * read back from the store has its recitation code again (the stored form carries none).
    */
-  adoptLibraryRecords(records: Iterable<Poesy>): void {
-    const byName = new Map<string, Poesy[]>();
-    for (const r of records) {
-      const key = `${r.title}\u0000${r.author ?? ''}`;
-      const same = byName.get(key);
-      if (same) same.push(r);
-      else byName.set(key, [r]);
+  async adoptLibraryRecords(records: Iterable<Poesy>): Promise<void> {
+    // Only favourites read back from the store lack a code; the library is searched by title for them.
+    const wanted = new Map<string, Poesy[]>();
+    for (const f of this.list) {
+      if (f.audioFileCode !== undefined) continue;
+      const same = wanted.get(f.title);
+      if (same) same.push(f);
+      else wanted.set(f.title, [f]);
     }
-    let changed = false;
-    const list = this.list.map((f) => {
-      if (f.audioFileCode !== undefined) return f;
-      const record = byName.get(`${f.title}\u0000${f.author ?? ''}`)?.find((r) => r.equals(f));
-      if (!record) return f;
-      changed = true;
-      return record;
-    });
-    if (!changed) return;
-    this.list = list;
+    if (wanted.size === 0) return;
+    const found = new Map<Poesy, Poesy>();
+    const budget = taskBudget();
+    for (const r of records) {
+      for (const f of wanted.get(r.title) ?? []) if (!found.has(f) && r.equals(f)) found.set(f, r);
+      await budget.pause();
+    }
+    if (found.size === 0) return;
+    // Applied to the list as it is now: a like or unlike may have come meanwhile.
+    this.list = this.list.map((f) => found.get(f) ?? f);
     this.notify();
   }
 
@@ -113,7 +115,9 @@ export class FavorManager {
   async carryOver(library: (code: number) => Promise<readonly Poesy[]>): Promise<void> {
     const before = this.list;
     const after: Poesy[] = [];
+    const budget = taskBudget();
     for (const f of before) {
+      await budget.pause();
       const poems = await library(f.type ?? 10);
       const current = poems.some((p) => p.equals(f)) ? undefined : correctedRecord(f, poems);
       after.push(current ?? f);

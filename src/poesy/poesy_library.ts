@@ -107,6 +107,10 @@ export async function loadAuthorData(): Promise<void> {
   setAuthorMap(json);
 }
 
+function* cachedPoems(): Generator<Poesy> {
+  for (const list of libraryCache.values()) yield* list;
+}
+
 /**
  * The home feed's data load: favourites, then the feed list, then the author data. `onFeedList`
  * hears the feed list as soon as it is assembled, before the author data have been read.
@@ -115,7 +119,7 @@ export async function loadFeedData(onFeedList?: (list: readonly Poesy[]) => void
   await FavorManager.instance.init();
   const list = await loadPoesyData();
   // Every recited collection is loaded now (the union of all poems reads them all).
-  FavorManager.instance.adoptLibraryRecords([...libraryCache.values()].flat());
+  await FavorManager.instance.adoptLibraryRecords(cachedPoems());
   onFeedList?.(list);
   await yieldToMain();
   await loadAuthorData();
