@@ -7,12 +7,8 @@
 // worker is blocked: CDP throttles only the page's own requests, and through the worker the faces
 // would arrive at loopback speed.
 // Needs a build (npm run build). Usage: node bench/library_face.mjs
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 import { startStaticServer } from '../tools/static-server.mjs';
-import { PHONE, QUIET_ARGS, chromiumPath, median, slowPhonePage } from './probes.mjs';
+import { consentAndLongTasks, median, withSlowPhoneProfile } from './probes.mjs';
 
 const RUNS = Number(process.env.RUNS || 5);
 const BUDGET_MS = 2000;
@@ -76,24 +72,9 @@ const armRowsInFace = () => {
   });
 };
 
-async function run() {
-  const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    ...PHONE,
-    // The worker's own fetches escape the page's throttling: without it every byte crosses the slow link.
-    serviceWorkers: 'block',
-    args: QUIET_ARGS,
-  });
-  try {
-    const { page, cdp } = await slowPhonePage(context);
-    await page.addInitScript(() => {
-      localStorage.setItem('pref.kShouldShowPrivacyKey2', 'true');
-      globalThis.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) globalThis.__longTasks.push({ start: e.startTime, duration: e.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    });
+const run = () =>
+  withSlowPhoneProfile(async ({ page, cdp }) => {
+    await page.addInitScript(consentAndLongTasks);
     let counting = false;
     let bytes = 0;
     const fonts = [];
@@ -128,11 +109,7 @@ async function run() {
     const longTasks = await page.evaluate(() => globalThis.__longTasks);
     const during = longTasks.filter((t) => t.start >= tapAt && t.start <= tapAt + result.ms);
     return { ...result, bytes, fonts, maxTask: Math.max(0, ...during.map((t) => t.duration)) };
-  } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
-}
+  });
 
 const runs = [];
 for (let i = 0; i < RUNS; i++) runs.push(await run());

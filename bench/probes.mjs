@@ -1,10 +1,15 @@
 // What the bench scripts measure inside the page, and the slow phone they measure it on.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { chromiumPath } from '../tools/chromium.mjs';
 
 /** The slow phone: a 4× slower CPU, 1.6 Mbit/s down, 150 ms round trip. */
 export const CPU_SLOWDOWN = 4;
 export const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (0.75e6 / 8) | 0 };
 
-export { chromiumPath } from '../tools/chromium.mjs';
+export { chromiumPath };
 
 /** A phone-sized page, as the browser tests use: 390 × 844 CSS pixels at three device pixels each. */
 export const PHONE = {
@@ -30,6 +35,42 @@ export async function slowPhonePage(context) {
   await cdp.send('Network.emulateNetworkConditions', NETWORK);
   return { page, cdp };
 }
+
+/**
+ * Runs `use` with a slow-phone page (`slowPhonePage`) in a fresh persistent profile, then closes
+ * the browser and removes the profile. The service worker is blocked: CDP throttles only the
+ * page's own requests, and through the worker every byte would arrive at loopback speed.
+ * @template T
+ * @param {(phone: { context: import('playwright-core').BrowserContext, page: import('playwright-core').Page, cdp: import('playwright-core').CDPSession }) => Promise<T>} use
+ * @returns {Promise<T>}
+ */
+export async function withSlowPhoneProfile(use) {
+  const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    ...PHONE,
+    serviceWorkers: 'block',
+    args: QUIET_ARGS,
+  });
+  try {
+    return await use({ context, ...(await slowPhonePage(context)) });
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+/**
+ * An init script for a measured page: the first-run consent already given (its dialog would
+ * cover the screen), and every long task kept in globalThis.__longTasks as { start, duration }.
+ */
+export const consentAndLongTasks = () => {
+  localStorage.setItem('pref.kShouldShowPrivacyKey2', 'true');
+  globalThis.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) globalThis.__longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+};
 
 /** @param {readonly number[]} xs */
 const sorted = (xs) => [...xs].sort((a, b) => a - b);

@@ -8,12 +8,10 @@
 //   - one keystroke in its search, and the JavaScript heap after all that.
 // Needs a build. Usage: node bench/scale.mjs [factor…] (default 1 10 50); exits with status 1 when
 // the first card's bytes or the longest start-up task grow with the library.
-import { linkSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { linkSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 import { startStaticServer } from '../tools/static-server.mjs';
-import { PHONE, QUIET_ARGS, chromiumPath, firstCardPainted, keystroke, slowPhonePage } from './probes.mjs';
+import { consentAndLongTasks, firstCardPainted, keystroke, withSlowPhoneProfile } from './probes.mjs';
 
 const factors = process.argv.slice(2).map(Number).filter((n) => n >= 1);
 if (factors.length === 0) factors.push(1, 10, 50);
@@ -46,24 +44,12 @@ function scaledBuild(factor) {
 
 const heapMb = async (cdp) => (await cdp.send('Runtime.getHeapUsage')).usedSize / 2 ** 20;
 
-async function measure(url) {
-  const profile = mkdtempSync(join(tmpdir(), 'bench-profile-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    ...PHONE,
-    serviceWorkers: 'block',
-    args: QUIET_ARGS,
-  });
-  try {
-    const { page, cdp } = await slowPhonePage(context);
+const measure = (url) =>
+  withSlowPhoneProfile(async ({ context, page, cdp }) => {
     let bytes = 0;
     let counting = true;
     cdp.on('Network.loadingFinished', (e) => counting && (bytes += e.encodedDataLength));
-    await page.addInitScript(() => {
-      localStorage.setItem('pref.kShouldShowPrivacyKey2', 'true');
-      globalThis.__longTasks = [];
-      new PerformanceObserver((list) => list.getEntries().forEach((e) => globalThis.__longTasks.push(e.duration))).observe({ type: 'longtask', buffered: true });
-    });
+    await page.addInitScript(consentAndLongTasks);
     await page.goto(url, { waitUntil: 'commit' });
     const card = await page.evaluate(firstCardPainted);
     counting = false;
@@ -71,7 +57,7 @@ async function measure(url) {
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
     await page.waitForFunction(() => !/^1 \/ 1$/.test(document.querySelector('[aria-roledescription=page]')?.getAttribute('aria-label') ?? '1 / 1'), null, { timeout: 600_000 });
     const feed = await page.evaluate(() => performance.now());
-    const longest = Math.max(0, ...(await page.evaluate(() => globalThis.__longTasks)));
+    const longest = Math.max(0, ...(await page.evaluate(() => globalThis.__longTasks.map((t) => t.duration))));
     const opened = await page.evaluate(async () => {
       const t0 = performance.now();
       const limit = t0 + 120_000;
@@ -99,11 +85,7 @@ async function measure(url) {
     await probeCdp.send('HeapProfiler.collectGarbage');
     const heap = await heapMb(probeCdp);
     return { card, bytes, feed, longest, opened, key, heap };
-  } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
-}
+  });
 
 const results = [];
 for (const factor of factors) {
