@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { Plugin } from 'vite';
 import { BG_COLOR, THEME_CSS } from './src/shared/theme.js';
+import { limitPrecacheSizes } from './tools/precache-size.mjs';
 
 
 /**
@@ -113,10 +114,17 @@ export default defineConfig({
         // every file under assets/ for hashed, so a changed data or font file kept its old copy.
         dontCacheBustURLsMatching: /^assets\/[\w-]+-[\w-]{8}\.(js|css)$/,
         globIgnores: ['**/node_modules/**', 'sw-revalidate.js', 'assets/first/**', 'assets/fonts/poem/**', 'assets/fonts/wenkai/**', 'assets/fonts/library.woff2'],
-        manifestTransforms: [async (entries) => ({ manifest: [...entries].sort((a, b) => precacheRank(a.url) - precacheRank(b.url)), warnings: [] })],
+        manifestTransforms: [
+          async (entries) => {
+            const { manifest, warnings } = limitPrecacheSizes(entries);
+            return { manifest: manifest.sort((a, b) => precacheRank(a.url) - precacheRank(b.url)), warnings };
+          },
+        ],
         // The install revalidates what the page has already fetched instead of downloading it again.
         importScripts: ['sw-revalidate.js'],
-        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        // No limit of the plugin's own: the data must be precached at any size, or a large
+        // collection would not open offline; the limit for other files is in limitPrecacheSizes.
+        maximumFileSizeToCacheInBytes: Number.MAX_SAFE_INTEGER,
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/mojian_shici_/],
         cleanupOutdatedCaches: true,

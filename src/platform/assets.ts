@@ -7,9 +7,26 @@ export function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL ?? '/'}${rel}`;
 }
 
-// Responses started ahead of their first read; each is handed out once, so a later read of the
+/**
+ * A downloaded asset: its status and its body as a Blob. The body is taken as a Blob the moment
+ * the response arrives, so the browser keeps the bytes outside the page: Chromium spends a
+ * main-thread task that grows with the file when a body it streamed into the page finishes, even
+ * one the page never reads, and none for a body taken as a Blob.
+ */
+interface Download {
+  readonly ok: boolean;
+  readonly status: number;
+  readonly body: Blob;
+}
+
+async function download(url: string): Promise<Download> {
+  const res = await fetch(url);
+  return { ok: res.ok, status: res.status, body: await res.blob() };
+}
+
+// Downloads started ahead of their first read; each is handed out once, so a later read of the
 // same asset (after a failure, say) goes to the network again.
-const prefetched = new Map<string, Promise<Response>>();
+const prefetched = new Map<string, Promise<Download>>();
 
 /**
  * Starts downloading assets that will be read soon, so their transfers overlap; with `after`, once
@@ -19,16 +36,21 @@ export function prefetchAssets(paths: readonly string[], after?: Promise<unknown
   for (const path of paths) {
     const url = assetUrl(path);
     if (prefetched.has(url)) continue;
-    const start = () => fetch(url);
-    prefetched.set(url, after ? after.then(start, start) : start());
+    const start = () => download(url);
+    const early = after ? after.then(start, start) : start();
+    // A failed download is tried again by the read that takes it.
+    early.catch(() => undefined);
+    prefetched.set(url, early);
   }
 }
 
-async function fetchAsset(url: string): Promise<Response> {
+async function fetchAsset(path: string): Promise<Blob> {
+  const url = assetUrl(path);
   const early = prefetched.get(url);
-  if (!early) return fetch(url);
   prefetched.delete(url);
-  return early.catch(() => fetch(url));
+  const got = await (early ? early.catch(() => download(url)) : download(url));
+  if (!got.ok) throw new Error(`asset ${path}: HTTP ${got.status}`);
+  return got.body;
 }
 
 /** Whether the browser knows it has no network (the service worker then answers for what it holds). */
@@ -38,19 +60,15 @@ export function knownOffline(): boolean {
 
 /** Reads an asset as UTF-8 text; rejects when it is missing or unreadable. */
 export async function readAssetText(path: string): Promise<string> {
-  const res = await fetchAsset(assetUrl(path));
-  if (!res.ok) throw new Error(`asset ${path}: HTTP ${res.status}`);
-  return res.text();
+  return (await fetchAsset(path)).text();
 }
 
 /**
- * Reads an asset as UTF-8 text in bounded pieces, as its bytes arrive, decoded as `readAssetText`
- * decodes; rejects when it is missing or unreadable.
+ * Reads an asset as UTF-8 text in bounded pieces, decoded as `readAssetText` decodes; rejects
+ * when it is missing or unreadable.
  */
 export async function* readAssetTextPieces(path: string): AsyncGenerator<string> {
-  const res = await fetchAsset(assetUrl(path));
-  if (!res.ok) throw new Error(`asset ${path}: HTTP ${res.status}`);
-  if (res.body) yield* decodeTextPieces(res.body);
+  yield* decodeTextPieces((await fetchAsset(path)).stream());
 }
 
 /** Starts the download of a file at `url` now and hands over the response as it comes (any status). */
