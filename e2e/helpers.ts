@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import defaults from '../src/settings_defaults.json' with { type: 'json' };
 import { startRecitationServer } from '../tools/recitation-server.mjs';
 
-export interface RecitationServer {
+interface RecitationServer {
   port: number;
   recordingsDir: string;
   /** The server's synthesis log: one entry per recording it made, with the Mandarin check of its phonemes. */
