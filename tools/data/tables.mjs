@@ -676,8 +676,20 @@ export const PROSE_FIXES = [
   { title: '管晏列传', replace: [['管仲\n既任政相齐', '管仲既任政相齐'], ['而有晏子焉。\n晏子\n', '而有晏子焉。\n']] },
 ];
 
+/**
+ * The Book of Songs' poems whose every stanza the corpus breaks into two lines, the break often
+ * inside a sentence: two lines make one stanza. By section and title (two poems are called 甫田).
+ */
+export const SHIJING_HALVED_STANZAS = [
+  '小雅·南有嘉鱼之什|采芑', '小雅·谷风之什|楚茨', '小雅·甫田之什|甫田', '小雅·甫田之什|大田',
+  '大雅·文王之什|皇矣', '大雅·生民之什|公刘', '大雅·生民之什|板', '大雅·荡之什|荡',
+];
+
 /** The Book of Songs, by title: [wrong, right]. */
 export const SHIJING_FIXES = [
+  // Stanza breaks in the wrong place.
+  { title: '鱼丽', replace: [['旨且有。物其多矣，\n维其嘉矣！物其旨矣，维其偕矣！物其有矣，', '旨且有。\n物其多矣，维其嘉矣！\n物其旨矣，维其偕矣！\n物其有矣，']] },
+  { title: '鸳鸯', replace: [['君子万年，\n宜其遐福。乘马在厩，摧之', '君子万年，宜其遐福。\n乘马在厩，摧之']] },
   { title: '采芑', replace: [['呈此菑亩', '于此菑亩']] },
   { title: '十月之交', replace: [['醘妻', '艳妻']] },
   { title: '雨无正', replace: [['云不何使', '云不可使'], ['谓尔迁于王都。曰予未有室家。', '谓尔迁于王都，曰予未有室家。']] },
