@@ -8,7 +8,7 @@ import { parse as parseYaml } from 'yaml';
 import {
   SONG_EXTRAS, SONG_AUTHORS, SONG_DUPLICATES, SONG_TUNES, SONG_OWN_TUNES, SONG_TITLES, SONG_TEXT_FIXES,
   YUAN_AUTHORS, YUAN_MAX_XIAOLING, YUAN_MAX_TAOSHU_CHARS,
-  YUAN_MODES, YUAN_TUNES, YUAN_SONG_CHARS, YUAN_LINKED_CHARS, YUAN_SPLITS, YUAN_TEXT_FIXES, YUAN_TITLES, YUAN_LEFT_OUT, YUAN_TAOSHU_ENDS, CHUCI_AUTHORS, QJS_TANG_AUTHORS, TANG_FIXES, TANG_ADDED_FIXES, PROSE_FIXES, SHIJING_FIXES, SHIJING_HALVED_STANZAS, BIO_FIXES, ANCIENT_FIXES, QJS_NOT_TANG,
+  YUAN_MODES, YUAN_TUNES, YUAN_SONG_CHARS, YUAN_LINKED_CHARS, YUAN_SPLITS, YUAN_TEXT_FIXES, YUAN_TITLES, YUAN_LEFT_OUT, YUAN_TAOSHU_ENDS, CHUCI_AUTHORS, QJS_TANG_AUTHORS, TANG_FIXES, TANG_ADDED_FIXES, PROSE_FIXES, SHIJING_FIXES, SHIJING_STANZA_LINES, BIO_FIXES, ANCIENT_FIXES, QJS_NOT_TANG,
 } from './data/tables.mjs';
 import { checkRecords, buildCodeTable, CODE_PATTERN } from './data/records.mjs';
 import { attachExplanations, readEntries, shippedBiographies, unexplained } from './data/explanations.mjs';
@@ -465,24 +465,28 @@ function proseTexts() {
   );
 }
 
-/** Lines two by two, each pair one stanza; throws on an odd count (the table no longer fits the corpus). */
-function joinedPairs(lines, title) {
-  if (lines.length % 2) throw new Error(`诗经 《${title}》: ${lines.length} lines do not make stanzas of two`);
-  return lines.filter((_, i) => i % 2 === 0).map((line, i) => line + lines[2 * i + 1]);
+/** Lines grouped into stanzas: `every` lines each, or the given count for each stanza in turn. */
+function stanzas(lines, every, title) {
+  const sizes = Array.isArray(every) ? every : Array.from({ length: lines.length / every }, () => every);
+  if (sizes.reduce((a, b) => a + b, 0) !== lines.length) throw new Error(`诗经 《${title}》: ${lines.length} lines do not make the stanzas ${sizes.join('+')}`);
+  let at = 0;
+  return sizes.map((n) => lines.slice(at, (at += n)).join(''));
 }
 
 function songsTexts() {
-  const halved = new Set(SHIJING_HALVED_STANZAS);
+  const regroup = new Map(Object.entries(SHIJING_STANZA_LINES));
   const texts = readJson('shijing/shijing.json').map((p) => {
     const style = `${p.chapter}·${p.section}`;
     const corrected = correctedText(p.title, cleanLines(p.content).join('\n'), false, SHIJING_FIXES).split('\n');
-    const lines = halved.delete(`${style}|${p.title}`) ? joinedPairs(corrected, p.title) : corrected;
+    const every = regroup.get(`${style}|${p.title}`);
+    regroup.delete(`${style}|${p.title}`);
+    const lines = every ? stanzas(corrected, every, p.title) : corrected;
     const fields = { title: p.title, lines, style };
     const { s, t } = fieldsInBothScripts(fields, { lines: 'verse' }, { file: '诗经', title: p.title, scope: '诗经' });
     const record = (r) => ({ type: 8, title: r.title, content: r.lines.join('\n'), style: r.style });
     return { s: record(s), t: record(t) };
   });
-  if (halved.size) throw new Error(`诗经 poems to join by stanza not in the corpus: ${[...halved].join(', ')}`);
+  if (regroup.size) throw new Error(`诗经 poems to regroup by stanza not in the corpus: ${[...regroup.keys()].join(', ')}`);
   return texts;
 }
 
