@@ -678,16 +678,26 @@ export const PROSE_FIXES = [
 
 /**
  * The Book of Songs' poems whose stanzas the corpus breaks into several lines, the break often
- * inside a sentence: by section and title (two poems are called 甫田), how many lines make one
- * stanza, or the lines of each stanza in turn.
+ * inside a sentence, or where one stanza runs into the next: by section and title (two poems are
+ * called 甫田), how many lines make one stanza, or the opening words of each stanza in turn (in
+ * the corpus's own text, before its corrections).
  */
-export const SHIJING_STANZA_LINES = {
+export const SHIJING_STANZAS = {
   '国风·郑风|溱洧': 2, '国风·魏风|伐檀': 2, '国风·秦风|小戎': 2, '国风·豳风|七月': 2, '国风·豳风|东山': 2,
-  '小雅·鹿鸣之什|伐木': 2, '小雅·南有嘉鱼之什|采芑': 2, '小雅·谷风之什|楚茨': 2, '小雅·谷风之什|小明': [2, 2, 2, 1, 1],
+  '小雅·鹿鸣之什|伐木': 2, '小雅·南有嘉鱼之什|采芑': 2, '小雅·谷风之什|楚茨': 2,
+  '小雅·谷风之什|小明': ['明明上天', '昔我往矣，日月方除', '昔我往矣，日月方奥', '嗟尔君子，无恒安处', '嗟尔君子，无恒安息'],
   '小雅·甫田之什|甫田': 2, '小雅·甫田之什|大田': 2, '小雅·甫田之什|宾之初筵': 3,
   '大雅·文王之什|皇矣': 2, '大雅·生民之什|生民': 2, '大雅·生民之什|公刘': 2, '大雅·生民之什|民劳': 2,
-  '大雅·生民之什|板': 2, '大雅·荡之什|荡': 2, '大雅·荡之什|云汉': 2, '大雅·荡之什|韩奕': [4, 4, 3, 4, 3, 3],
-  '大雅·荡之什|瞻卬': 2,
+  '大雅·生民之什|板': 2, '大雅·荡之什|荡': 2, '大雅·荡之什|瞻卬': 2,
+  '大雅·荡之什|韩奕': ['奕奕梁山', '四牡奕奕', '韩侯出祖', '韩侯取妻', '蹶父孔武', '溥彼韩城'],
+  '大雅·荡之什|云汉': [
+    '倬彼云汉', '旱既大甚，蕴隆', '旱既大甚，则不可推', '旱既大甚，则不可沮', '旱既大甚，涤涤', '旱既大甚，黾勉', '旱既大甚，散无',
+    '瞻卬昊天，有嘒',
+  ],
+  '大雅·荡之什|抑': [
+    '抑抑威仪', '无竞维人', '其在于今', '四皇天弗尚', '质尔人民', '无易由言', '视尔友君子', '辟尔为德', '荏染柔木',
+    '于乎小子，未知', '昊天孔昭', '于乎，小子',
+  ],
 };
 
 /** The Book of Songs, by title: [wrong, right]. */
@@ -696,8 +706,6 @@ export const SHIJING_FIXES = [
   { title: '九罭', replace: [['于女信处。鸿飞遵六', '于女信处。\n鸿飞遵六']] },
   { title: '蓼莪', replace: [['我独何害！南山律律', '我独何害！\n南山律律']] },
   { title: '思齐', replace: [['不谏亦入。四成人有德', '不谏亦入。\n四成人有德']] },
-  { title: '云汉', replace: [['则不我虞。\n敬恭明神，宜无悔怒。旱既大甚', '则不我虞。敬恭明神，宜无悔怒。\n旱既大甚']] },
-  { title: '韩奕', replace: [['以佐戎辟。四牡奕奕', '以佐戎辟。\n四牡奕奕']] },
   { title: '鱼丽', replace: [['旨且有。物其多矣，\n维其嘉矣！物其旨矣，维其偕矣！物其有矣，', '旨且有。\n物其多矣，维其嘉矣！\n物其旨矣，维其偕矣！\n物其有矣，']] },
   { title: '鸳鸯', replace: [['君子万年，\n宜其遐福。乘马在厩，摧之', '君子万年，宜其遐福。\n乘马在厩，摧之']] },
   { title: '采芑', replace: [['呈此菑亩', '于此菑亩']] },
