@@ -1,4 +1,5 @@
-// The records of a data file, read as its text arrives and parsed one by one, in short tasks.
+// The records of a data file, read from bounded pieces of its text and parsed one by one, in
+// short tasks.
 import { readAssetTextPieces } from '../platform/assets';
 import { JsonScanner, defineMember, parseMember } from '../shared/json_scanner';
 import { taskBudget } from '../shared/task_budget';

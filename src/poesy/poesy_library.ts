@@ -45,8 +45,8 @@ async function loadCategory(code: number, traditional: boolean): Promise<Poesy[]
   // download runs meanwhile.
   prefetchAssets([path]);
   await loadAudioCodes();
-  // Read, parsed and converted record by record as the file arrives, in short tasks: no one task
-  // grows with the collection.
+  // Parsed and converted record by record from bounded pieces of the file's text, in short tasks:
+  // no one task grows with the collection.
   const list: Poesy[] = [];
   await readJsonArray(path, (record) => {
     list.push(convertRecord(collection.record, code, record, list.length));
