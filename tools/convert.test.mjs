@@ -71,6 +71,10 @@ describe("the builder's tables", () => {
     ['穆王将征犬戎，寡人是征', '穆王將征犬戎，寡人是徵'],
     ['建雄虹之采旄兮，希望你多多采摘', '建雄虹之采旄兮，希望你多多採摘'],
     ['或肆之筵，或授之几', '或肆之筵，或授之几'],
+    // The notes are read without the Book of Songs' own rules: its words and lines keep their forms.
+    ['诗中有“燕燕于飞”，宴请尸', '詩中有“燕燕于飛”，宴請尸'],
+    // A note's head reads as the line it glosses, not as a word of the Book of Songs.
+    ['红于：比……更红。', '紅於：比……更紅。'],
   ])('convert %s', (s, t) => {
     expect(toTraditional(s, '测试')).toBe(t);
   });
