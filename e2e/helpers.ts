@@ -70,6 +70,17 @@ export const test = base.extend<{ consented: boolean }, WorkerFixtures>({
 export { expect };
 
 /** Opens the app at its start page and waits for the shell's tab bar. */
+/** Holds the responses to requests matching `pattern` back until the returned function is called. */
+export async function holdRequests(page: Page, pattern: RegExp): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(pattern, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 export async function openApp(page: Page): Promise<void> {
   await page.goto('./');
   await expect(page.getByRole('tablist')).toBeVisible();

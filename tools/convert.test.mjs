@@ -75,6 +75,8 @@ describe("the builder's tables", () => {
     ['诗中有“燕燕于飞”，宴请尸', '詩中有“燕燕于飛”，宴請尸'],
     // A note's head reads as the line it glosses, not as a word of the Book of Songs.
     ['红于：比……更红。', '紅於：比……更紅。'],
+    ['夏、商、周三代，上周天子', '夏、商、周三代，上周天子'],
+    ['上帝板板', '上帝板板'],
   ])('convert %s', (s, t) => {
     expect(toTraditional(s, '测试')).toBe(t);
   });
