@@ -92,7 +92,6 @@ export async function prepareNextFirstPoem(traditional: boolean): Promise<void> 
   if (count === 0 || knownOffline()) return;
   // One place drawn ahead at a time: a second draw would only fetch files again.
   if (placeDrawnAhead(await preferences.getString(DRAWN_AHEAD_KEY), traditional) !== undefined) return;
-  if (knownOffline()) return;
   const index = Math.floor(Math.random() * count);
   const files = firstPoemFiles(traditional, index);
   try {

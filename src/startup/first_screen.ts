@@ -87,7 +87,7 @@ function tab(label: string, icon: string, selected: boolean): HTMLElement {
 }
 
 /** The whole first screen around the card: the tab shell, the date and the feed's buttons. */
-function screen(poesy: Poesy, pagerLabel: string): { root: HTMLElement; text: HTMLElement } {
+function screen(poesy: Poesy, pagerLabel: string): { root: HTMLElement; card: HTMLElement; text: HTMLElement } {
   const dateColor = cssColor(HexColor.fromHex('3F3D3D'));
   const cell = card(poesy);
   const root = h(
@@ -139,7 +139,7 @@ function screen(poesy: Poesy, pagerLabel: string): { root: HTMLElement; text: HT
       ),
     ),
   );
-  return { root, text: cell.text };
+  return { root, card: cell.article, text: cell.text };
 }
 
 let tapped: number | undefined;
@@ -155,10 +155,12 @@ async function draw(container: HTMLElement, poem: Promise<Poesy | undefined>): P
   if (!poesy) return false;
   await favourites;
   const drawn = screen(poesy, S.current.poem_pages);
-  // The date and the buttons are in the core face, and the pictures are part of the screen: it is
-  // drawn whole, once they are in, like the poem.
-  const pictures = [...drawn.root.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined));
-  await Promise.all([core, loadFaces('WenKai Core', drawn.root.textContent ?? ''), ...pictures]);
+  // The date and the buttons are in the core face, and the card's quotation mark is part of the
+  // card: the screen is drawn once they are in, like the poem. The buttons' pictures are not
+  // waited for, nor asked for before: they would share the link with the faces, and their boxes
+  // keep their size until they arrive.
+  const quote = drawn.card.querySelector('img')?.decode().catch(() => undefined);
+  await Promise.all([core, loadFaces('WenKai Core', drawn.root.textContent ?? ''), quote]);
   // The page's launch paint (its paper and its name) gives way; anything else there is the app's.
   if ([...container.children].some((el) => !el.classList.contains('launch'))) return false;
   container.replaceChildren(drawn.root);
