@@ -42,7 +42,8 @@ const { locale, name } = resolveAppLocale(deviceLocales());
 setScriptOfLocale(name);
 const traditional = isTraditionalChinese();
 const firstPoem = startFirstPoem(traditional);
-const shown = showFirstScreen(appRootElement(), Promise.all([firstPoem, S.delegate.load(locale)]).then(([poesy]) => poesy));
+const messages = S.delegate.load(locale);
+const shown = showFirstScreen(appRootElement(), { ...firstPoem, record: Promise.all([firstPoem.record, messages]).then(([poesy]) => poesy) });
 
 // The app's code waits until that screen is painted (or a while, should that hang): on a first visit
 // it would share the link with the screen's few kilobytes, and on any visit its set-up would hold
