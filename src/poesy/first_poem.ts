@@ -70,7 +70,9 @@ export function startFirstPoem(traditional: boolean): FirstPoem {
       const response = await draw.record;
       if (!response.ok) return undefined;
       const poesy = recordOf((await response.json()) as FirstPoemFile);
-      const face = ensurePoemFaceFrom(poemText(poesy), firstPoemFiles(traditional, draw.index).face);
+      // The card shows the start of the poem only: the face of a long poem's rest waits for a
+      // screen that shows it, rather than share the link with what the first screen needs.
+      const face = ensurePoemFaceFrom(poemText(poesy), firstPoemFiles(traditional, draw.index).face, true);
       recordRead(poesy);
       await face;
       settled = poesy;
