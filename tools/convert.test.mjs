@@ -27,6 +27,12 @@ describe('rule converter', () => {
     );
   });
 
+  it('applies a phrase fix of the base where it matches, and requires none elsewhere', () => {
+    const t = parseRules('!chars\t沈\n沈\t沈\n《干》\t《乾》\n', 'fixture');
+    const fixing = ruleConverter(t, identity, 'fixture', true);
+    expect(fixing('《干》《坤》，干戈', 'x')).toBe('《乾》《坤》，干戈');
+  });
+
   it('refuses two rules of one length that disagree', () => {
     const t = parseRules('!chars\t余\n有余\t有餘\n余之\t余之\n', 'fixture');
     expect(() => ruleConverter(t, identity, 'fixture')('有余之', 'x')).toThrow(/disagree/);
@@ -53,6 +59,10 @@ describe("the builder's tables", () => {
     ['白云千载空悠悠', '白雲千載空悠悠'],
     ['为众群峰床', '為眾群峰床'],
     ['后来他出发时剪了头发', '後來他出發時剪了頭髮'],
+    ['获得有奇谋才干的称誉', '獲得有奇謀才幹的稱譽'],
+    ['青衫泪点才干', '青衫淚點才乾'],
+    ['夏、商、周三代，上周天子', '夏、商、周三代，上周天子'],
+    ['上帝板板', '上帝板板'],
   ])('convert %s', (s, t) => {
     expect(toTraditional(s, '测试')).toBe(t);
   });
@@ -63,6 +73,8 @@ describe("the builder's tables", () => {
     ['後來', '后来'],
     ['南至於穆陵', '南至于穆陵'],
     ['樊於期', '樊於期'],
+    ['故《易》基《乾》《坤》', '故《易》基《乾》《坤》'],
+    ['乾寧元年', '乾宁元年'],
   ])('normalise %s to the simplified master', (source, s) => {
     expect(toSimplified(source, '测试')).toBe(s);
   });
@@ -78,6 +90,8 @@ describe('explanation texts', () => {
     const { noteInBothScripts } = await import('./scripts.mjs');
     expect(noteInBothScripts('然后他出发了。\n头发白了。', '注释')).toEqual({ s: '然后他出发了。\n头发白了。', t: '然後他出發了。\n頭髮白了。' });
     expect(() => noteInBothScripts('余氪。', '注释')).toThrow(ConversionError);
+    // Written in simplified, 乾 is qián: the trigram and the era names keep it.
+    expect(noteInBothScripts('《周易》以《乾》《坤》两卦为根基，乾元二年。', '注释').s).toBe('《周易》以《乾》《坤》两卦为根基，乾元二年。');
     // Our own simplified prose keeps 著 (zhù): 著称 is not 着称.
     expect(noteInBothScripts('岑参以边塞诗著称，著有文集。', '赏析').s).toBe('岑参以边塞诗著称，著有文集。');
   });
