@@ -12,7 +12,7 @@ import { drawFirstFeedPoem } from './feed_pick';
 import { Poesy } from './poesy';
 
 /** A first-poem file: the poem's collection, its place in that collection's file, its face, its record. */
-export interface FirstPoemFile {
+interface FirstPoemFile {
   code: number;
   position: number;
   face: string;

@@ -29,7 +29,7 @@ const hanCount = (s) => (s.match(/\p{Script=Han}/gu) ?? []).length;
  */
 const SELF_GLOSS = /(\p{Script=Han})(?:（[^）]*）)?[，：]\s*[同通]“\1”/gu;
 /** The self-glosses of a note text, as they read. */
-export const selfGlosses = (text) => [...text.matchAll(SELF_GLOSS)].map((m) => m[0]);
+const selfGlosses = (text) => [...text.matchAll(SELF_GLOSS)].map((m) => m[0]);
 
 /** Why one section's prose is unfit to ship, or nothing. */
 function proseProblems(field, text) {
