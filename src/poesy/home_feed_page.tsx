@@ -117,8 +117,6 @@ export function FeedPage() {
           label={labels.poem_pages}
           renderPage={(i) => {
             const poesy = list[i]!;
-            // Declared while rendering, so the card's first paint already asks for its own face.
-            void ensurePoemFace(poemText(poesy));
             return (
               <div className={styles.pageCell}>
                 <PoesyCell
