@@ -149,6 +149,45 @@ export function ensureWholeFont(): void {
   document.head.append(link);
 }
 
+/** Loaded card faces waiting to join the document together. */
+const readyFaces: FontFace[] = [];
+let loadingFaces = 0;
+
+/**
+ * Adds the loaded card faces to the document in one go, once none is still loading and no list is
+ * being flung: Chromium lays out all the page's text again for every face that joins the
+ * document or finishes loading in it, so a face loaded beforehand and added with others costs
+ * one layout for the lot, at rest.
+ */
+function addReadyFaces(): void {
+  if (loadingFaces > 0 || holdTimer !== undefined) return;
+  for (const face of readyFaces.splice(0)) document.fonts.add(face);
+}
+
+/** A card's face in its own family: loaded outside the document, then added with the others. */
+function declareCardFace(extra: string, family: string): Promise<void> {
+  const file = poemFontFile(extra);
+  const key = `${family}|${file}`;
+  let load = faces.get(key);
+  if (!load) {
+    loadingFaces++;
+    load = (async () => {
+      try {
+        const url = new URL(`${POEM_DIR}/${file}`, new URL(assetUrl(FONTS), document.baseURI)).href;
+        const face = new FontFace(family, `url("${url}") format("woff2")`, { unicodeRange: unicodeRange(extra), display: 'swap' });
+        readyFaces.push(await face.load());
+      } catch {
+        // A missing or broken file leaves these characters to the faces after it.
+      } finally {
+        loadingFaces--;
+        addReadyFaces();
+      }
+    })();
+    faces.set(key, load);
+  }
+  return load;
+}
+
 /** Declares the face of `extra` in `family`, from its own file or from the copy at `url` (relative to the fonts folder). */
 function declare(extra: string, family: string, url?: string): Promise<void> {
   if (!extra) return Promise.resolve();
@@ -223,7 +262,7 @@ function cardFace(text: string): { family: string; declare: () => Promise<void> 
   const file = poemFontFile(head);
   if (faces.has(`${POEM_FAMILY}|${file}`)) return undefined;
   const family = cardFamily(file);
-  return { family, declare: () => declare(head, family) };
+  return { family, declare: () => declareCardFace(head, family) };
 }
 
 /** The faces of cards drawn while their list is being flung, by family, in the order drawn; declared once it rests. */
@@ -259,6 +298,7 @@ export function holdCardFaces(): void {
     const last = [...heldCards.values()].slice(-HELD_DECLARED);
     heldCards.clear();
     for (const declareFace of last) void declareFace();
+    addReadyFaces();
   }, REST_MS);
 }
 
