@@ -4,6 +4,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 
 /** Browser objects and functions that belong behind a src/platform/ module. */
 const PLATFORM_GLOBALS = [
@@ -44,6 +45,17 @@ export default tseslint.config(
         ...PLATFORM_GLOBALS.map((name) => ({ name, message: 'Browser APIs are reached through a module of src/platform/.' })),
       ],
     },
+  },
+  {
+    // An import cycle ties modules that should stand apart and makes their start-up order fragile.
+    files: ['src/**/*.{ts,tsx,js}', 'tools/**/*.mjs', 'bench/**/*.mjs', 'art/**/*.mjs'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     files: ['tools/**', 'bench/**', 'art/**', 'e2e/**', '*.config.{js,ts}'],

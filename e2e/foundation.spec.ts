@@ -1,4 +1,4 @@
-import { test, expect, openApp, readPreference } from './helpers';
+import { test, expect, holdRequests, openApp, readPreference } from './helpers';
 import defaults from '../src/settings_defaults.json' with { type: 'json' };
 
 const consentDialog = (page: import('@playwright/test').Page) => page.getByRole('dialog').filter({ hasText: '用户隐私政策概要' });
@@ -109,12 +109,7 @@ test.describe('first-run consent', () => {
 });
 
 test("before the app's code has run, the page shows its paper and its name in the calligraphic face", async ({ page }) => {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRequests(page, /\/assets\/index-[\w-]+\.js$/);
   // The page's own load waits for its script: only its first paint is awaited.
   await page.goto('/', { waitUntil: 'commit' });
   const name = page.locator('#root').getByText('墨笺诗词');

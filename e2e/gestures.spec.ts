@@ -2,7 +2,7 @@
 // out of the app, and in the library they page between the tabs.
 /// <reference lib="dom" />
 import type { CDPSession, Page } from '@playwright/test';
-import { test, expect, openApp } from './helpers';
+import { test, expect, holdRequests, openApp } from './helpers';
 
 async function swipe(page: Page, cdp: CDPSession, from: { x: number; y: number }, toX: number): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
@@ -30,12 +30,7 @@ test('a rightward swipe anywhere on the poem page leaves it open', async ({ page
 test('a sideways swipe on the feed keeps the feed, before and after the app has taken the first screen over', async ({ page }) => {
   // The first screen is drawn before the app's code arrives; hold that code (React first) back to
   // swipe on it.
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/client-[\w-]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRequests(page, /\/assets\/client-[\w-]+\.js$/);
   await page.goto('./');
   await expect(page.getByRole('tablist')).toBeVisible();
   const cdp = await page.context().newCDPSession(page);

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import defaults from '../src/settings_defaults.json' with { type: 'json' };
 import { startRecitationServer } from '../tools/recitation-server.mjs';
 
-export interface RecitationServer {
+interface RecitationServer {
   port: number;
   recordingsDir: string;
   /** The server's synthesis log: one entry per recording it made, with the Mandarin check of its phonemes. */
@@ -70,6 +70,17 @@ export const test = base.extend<{ consented: boolean }, WorkerFixtures>({
 export { expect };
 
 /** Opens the app at its start page and waits for the shell's tab bar. */
+/** Holds the responses to requests matching `pattern` back until the returned function is called. */
+export async function holdRequests(page: Page, pattern: RegExp): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(pattern, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 export async function openApp(page: Page): Promise<void> {
   await page.goto('./');
   await expect(page.getByRole('tablist')).toBeVisible();

@@ -3,7 +3,7 @@
 /// <reference lib="dom" />
 import { readFileSync } from 'node:fs';
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { test, expect, openApp, readPreference } from './helpers';
+import { test, expect, holdRequests, openApp, readPreference } from './helpers';
 
 interface Poem {
   type: number;
@@ -141,12 +141,7 @@ test.describe('home feed', () => {
   });
 
   test('shows its drawn first poem, in its face and likeable, before the collections arrive; then the whole feed behind it', async ({ page }) => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(FEED_DATA, async (r) => {
-      await held;
-      await r.continue();
-    });
+    const release = await holdRequests(page, FEED_DATA);
     try {
       await openApp(page);
       const card = feedCard(page);
@@ -182,19 +177,9 @@ test.describe('home feed', () => {
   });
 
   test('draws its first screen before its code arrives, which takes it over unchanged and follows a tap made on it', async ({ page }) => {
-    let releaseCode = () => {};
-    const code = new Promise<void>((resolve) => (releaseCode = resolve));
-    let releaseData = () => {};
-    const data = new Promise<void>((resolve) => (releaseData = resolve));
     // React comes in its own chunk, which the app's code imports first.
-    await page.route(/\/assets\/client-[\w-]+\.js$/, async (r) => {
-      await code;
-      await r.continue();
-    });
-    await page.route(FEED_DATA, async (r) => {
-      await data;
-      await r.continue();
-    });
+    const releaseCode = await holdRequests(page, /\/assets\/client-[\w-]+\.js$/);
+    const releaseData = await holdRequests(page, FEED_DATA);
     try {
       await openApp(page);
       const card = feedCard(page);

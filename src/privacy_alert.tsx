@@ -8,7 +8,7 @@ import { S } from './generated/l10n';
 import { consentText, kPrivacyKeys, kShouldShowPrivacyKey, split } from './privacy_text';
 import styles from './privacy_alert.module.css';
 
-export interface PrivacyContentViewProps {
+interface PrivacyContentViewProps {
   text: string;
   keys: readonly string[];
   linkStyle?: CSSProperties;
@@ -16,7 +16,7 @@ export interface PrivacyContentViewProps {
 }
 
 /** A paragraph of runs: link texts are buttons, everything else plain text. */
-export function PrivacyContentView({ text, keys, linkStyle, onTapLink }: PrivacyContentViewProps) {
+function PrivacyContentView({ text, keys, linkStyle, onTapLink }: PrivacyContentViewProps) {
   // The text never changes, so it is cut once when the view is created.
   const [runs] = useState(() => split(text, keys));
   return (

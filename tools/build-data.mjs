@@ -8,7 +8,7 @@ import { parse as parseYaml } from 'yaml';
 import {
   SONG_EXTRAS, SONG_AUTHORS, SONG_DUPLICATES, SONG_TUNES, SONG_OWN_TUNES, SONG_TITLES, SONG_TEXT_FIXES,
   YUAN_AUTHORS, YUAN_MAX_XIAOLING, YUAN_MAX_TAOSHU_CHARS,
-  YUAN_MODES, YUAN_TUNES, YUAN_SONG_CHARS, YUAN_LINKED_CHARS, YUAN_SPLITS, YUAN_TEXT_FIXES, YUAN_TITLES, YUAN_LEFT_OUT, YUAN_TAOSHU_ENDS, CHUCI_AUTHORS, QJS_TANG_AUTHORS, TANG_FIXES, TANG_ADDED_FIXES, PROSE_FIXES, SHIJING_FIXES, BIO_FIXES, ANCIENT_FIXES, QJS_NOT_TANG,
+  YUAN_MODES, YUAN_TUNES, YUAN_SONG_CHARS, YUAN_LINKED_CHARS, YUAN_SPLITS, YUAN_TEXT_FIXES, YUAN_TITLES, YUAN_LEFT_OUT, YUAN_TAOSHU_ENDS, CHUCI_AUTHORS, QJS_TANG_AUTHORS, TANG_FIXES, TANG_ADDED_FIXES, PROSE_FIXES, SHIJING_FIXES, SHIJING_STANZAS, BIO_FIXES, ANCIENT_FIXES, QJS_NOT_TANG,
 } from './data/tables.mjs';
 import { checkRecords, buildCodeTable, CODE_PATTERN } from './data/records.mjs';
 import { attachExplanations, readEntries, shippedBiographies, unexplained } from './data/explanations.mjs';
@@ -465,14 +465,42 @@ function proseTexts() {
   );
 }
 
+/**
+ * A poem's lines as stanzas: `every` lines each, or broken anew before each of the opening words
+ * in turn. Throws when the table no longer fits the text.
+ */
+function stanzas(lines, every, title) {
+  if (typeof every === 'number') {
+    if (lines.length % every) throw new Error(`诗经 《${title}》: ${lines.length} lines do not make stanzas of ${every}`);
+    return lines.filter((_, i) => i % every === 0).map((_, i) => lines.slice(i * every, (i + 1) * every).join(''));
+  }
+  const text = lines.join('');
+  const starts = [];
+  for (const words of every) {
+    const at = text.indexOf(words, starts.length ? starts[starts.length - 1] + 1 : 0);
+    if (at < 0) throw new Error(`诗经 《${title}》: no stanza opens with “${words}” after the one before`);
+    starts.push(at);
+  }
+  if (starts[0] !== 0) throw new Error(`诗经 《${title}》: the first stanza does not open the poem`);
+  return starts.map((at, i) => text.slice(at, starts[i + 1]));
+}
+
 function songsTexts() {
-  return readJson('shijing/shijing.json').map((p) => {
-    const lines = correctedText(p.title, cleanLines(p.content).join('\n'), false, SHIJING_FIXES).split('\n');
-    const fields = { title: p.title, lines, style: `${p.chapter}·${p.section}` };
+  const regroup = new Map(Object.entries(SHIJING_STANZAS));
+  const texts = readJson('shijing/shijing.json').map((p) => {
+    const style = `${p.chapter}·${p.section}`;
+    const every = regroup.get(`${style}|${p.title}`);
+    regroup.delete(`${style}|${p.title}`);
+    const source = cleanLines(p.content);
+    const text = (every ? stanzas(source, every, p.title) : source).join('\n');
+    const lines = correctedText(p.title, text, false, SHIJING_FIXES).split('\n');
+    const fields = { title: p.title, lines, style };
     const { s, t } = fieldsInBothScripts(fields, { lines: 'verse' }, { file: '诗经', title: p.title, scope: '诗经' });
     const record = (r) => ({ type: 8, title: r.title, content: r.lines.join('\n'), style: r.style });
     return { s: record(s), t: record(t) };
   });
+  if (regroup.size) throw new Error(`诗经 poems to regroup by stanza not in the corpus: ${[...regroup.keys()].join(', ')}`);
+  return texts;
 }
 
 const CN_DIGITS = '〇一二三四五六七八九';

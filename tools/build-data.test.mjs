@@ -81,6 +81,25 @@ describe('data builder', () => {
     expect(found.map((p) => p.author)).toEqual([author]);
   });
 
+  it.each([
+    ['七月', '国风·豳风', 8, '七月流火，九月授衣。春日载阳'],
+    ['楚茨', '小雅·谷风之什', 6, '济济跄跄'],
+    ['小明', '小雅·谷风之什', 5, '昔我往矣，日月方除'],
+    ['抑', '大雅·荡之什', 12, '无竞维人'],
+    ['云汉', '大雅·荡之什', 8, '旱既大甚，蕴隆虫虫'],
+    ['甫田', '国风·齐风', 3, '无田甫田，维莠桀桀'],
+  ])('gives the Book of Songs 《%s》 (%s) its %i stanzas, one a line', (title, style, count, second) => {
+    const [poem] = read('sj.dat').filter((p) => p.title === title && p.style === style);
+    const stanzas = poem.content.split('\n');
+    expect(stanzas).toHaveLength(count);
+    expect(stanzas[1].startsWith(second)).toBe(true);
+  });
+
+  it('ends every stanza of the Book of Songs with its sentence', () => {
+    const open = read('sj.dat').flatMap((p) => p.content.split('\n').filter((line) => !/[。？！]”?$/.test(line)).map((line) => `${p.title}: ${line}`));
+    expect(open).toEqual([]);
+  });
+
   it('holds each poem once in a collection: no two records open with the same words', () => {
     for (const [, s] of POEM_FILES.filter(([code]) => [1, 2, 3, 10].includes(code))) {
       const openings = read(s).map((p) => p.contentList.join('').replace(/[^\p{Script=Han}]/gu, '').slice(0, 8));

@@ -20,7 +20,8 @@ const keeping = (kept) => (text) => {
 const openccToSimplified = keeping(KEPT);
 // Our own explanations are written in simplified, where 著 is zhù (显著, 著称): the Taiwan usage
 // that reads every 著 as the particle 着 does not apply to them.
-const openccOwnToSimplified = keeping(new Set([...KEPT, '著']));
+// Nor does the Taiwan table's 乾 → 干: written in simplified, 乾 is only qián (乾坤, the trigram).
+const openccOwnToSimplified = keeping(new Set([...KEPT, '著', '乾']));
 const openccToTraditional = OpenCC.Converter({ from: 'cn', to: 'tw' });
 
 /** Where a text comes from, for messages: "gs.dat 《离骚》 屈原 line 3". */
@@ -68,12 +69,20 @@ export function parseRules(text, name) {
 export function ruleConverter(table, base, name, matchOnBase = false) {
   /** Rules by each ruled character they hold, with its offset. */
   const byChar = new Map();
+  /**
+   * In a table matched on the base conversion, rules by each other character they change: phrase
+   * fixes of the base, applied where they match and never required.
+   */
+  const fixesByChar = new Map();
+  const index = (map, c, entry) => {
+    if (!map.has(c)) map.set(c, []);
+    map.get(c).push(entry);
+  };
   for (const rule of table.rules) {
     rule.uses = 0;
     rule.from.forEach((c, off) => {
-      if (!table.chars.has(c)) return;
-      if (!byChar.has(c)) byChar.set(c, []);
-      byChar.get(c).push({ rule, off });
+      if (table.chars.has(c)) index(byChar, c, { rule, off });
+      else if (matchOnBase && rule.to[off] !== c) index(fixesByChar, c, { rule, off });
     });
   }
   const matches = (chars, start, from) => start >= 0 && from.every((c, k) => chars[start + k] === c);
@@ -106,8 +115,17 @@ export function ruleConverter(table, base, name, matchOnBase = false) {
     const seen = at.map((k) => full[k]);
     seen.forEach((c, j) => {
       const i = at[j];
+      if (!table.chars.has(c)) {
+        const fix = (fixesByChar.get(c) ?? [])
+          .filter(({ rule, off }) => (rule.scope === '' || rule.scope === scope) && matches(seen, j - off, rule.from))
+          .sort((a, b) => b.rule.from.length - a.rule.from.length)[0];
+        if (fix) {
+          fix.rule.uses++;
+          out[i] = fix.rule.to[fix.off];
+        }
+        return;
+      }
       const candidates = byChar.get(c);
-      if (!table.chars.has(c)) return;
       let best;
       let tie;
       for (const cand of candidates ?? []) {

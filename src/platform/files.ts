@@ -3,7 +3,7 @@
 // complete, so a reader never sees a partial file. Reads answer null / false on any failure;
 // writes reject with a FileError, which callers show as their own failure.
 
-export class FileError extends Error {
+class FileError extends Error {
   override name = 'FileError';
 }
 

@@ -303,13 +303,14 @@ export function holdCardFaces(): void {
 }
 
 /**
- * The same, with the face of the text's first screen from a copy of its file at `url` (an asset
- * path), which the page fetched before it knew the poem; later calls find that face declared.
+ * The face of the text's first screen from a copy of its file at `url` (an asset path), which the
+ * page fetched before it knew the poem; later calls find that face declared. Unless `headOnly`,
+ * the face of the rest follows.
  */
-export function ensurePoemFaceFrom(text: string, url: string): Promise<void> {
+export function ensurePoemFaceFrom(text: string, url: string, headOnly = false): Promise<void> {
   const rel = assetUrl(url);
   const fonts = assetUrl(FONTS);
-  return ensurePoemFace(text, rel.startsWith(fonts) ? rel.slice(fonts.length) : new URL(rel, document.baseURI).href);
+  return ensureFace(text, headOnly, rel.startsWith(fonts) ? rel.slice(fonts.length) : new URL(rel, document.baseURI).href);
 }
 
 /** Loads the faces that `text` in `family` needs (the core face, say) and settles; never rejects. */

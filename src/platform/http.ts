@@ -11,7 +11,7 @@ export interface StreamedResponse {
 }
 
 /** Announced length of the bytes the body will deliver, or null when unknown. */
-export function announcedLength(headers: Headers): number | null {
+function announcedLength(headers: Headers): number | null {
   const raw = headers.get('content-length');
   // With a content coding the header counts encoded bytes, while the body stream yields decoded ones.
   const coding = headers.get('content-encoding');

@@ -2,15 +2,6 @@
 // and the document's language attribute. The only module that touches these browser APIs.
 import { parseLanguageTag, type Locale } from '../locale/locale_resolution';
 
-export interface DeviceLocaleSource {
-  /** The device's preferred locales, best first; empty when the browser tells none. */
-  deviceLocales(): Locale[];
-  /** Calls `cb` whenever the device's preferred locales change; returns the unsubscribe. */
-  onLocalesChanged(cb: (locales: Locale[]) => void): () => void;
-  /** Marks the document's content language (a BCP 47 tag). */
-  setDocumentLanguage(tag: string): void;
-}
-
 function preferredTags(): readonly string[] {
   const nav = globalThis.navigator as Navigator | undefined;
   if (!nav) return [];
@@ -18,12 +9,14 @@ function preferredTags(): readonly string[] {
   return nav.language ? [nav.language] : [];
 }
 
+/** The device's preferred locales, best first; empty when the browser tells none. */
 export function deviceLocales(): Locale[] {
   return preferredTags()
     .map(parseLanguageTag)
     .filter((l): l is Locale => l !== undefined);
 }
 
+/** Calls `cb` whenever the device's preferred locales change; returns the unsubscribe. */
 export function onLocalesChanged(cb: (locales: Locale[]) => void): () => void {
   const target = globalThis.window as Window | undefined;
   if (!target?.addEventListener) return () => {};
@@ -32,9 +25,8 @@ export function onLocalesChanged(cb: (locales: Locale[]) => void): () => void {
   return () => target.removeEventListener('languagechange', listener);
 }
 
+/** Marks the document's content language (a BCP 47 tag). */
 export function setDocumentLanguage(tag: string): void {
   const root = (globalThis.document as Document | undefined)?.documentElement;
   if (root) root.lang = tag;
 }
-
-export const deviceLocaleSource: DeviceLocaleSource = { deviceLocales, onLocalesChanged, setDocumentLanguage };

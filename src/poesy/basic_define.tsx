@@ -65,7 +65,7 @@ export const bgColor: Color = HexColor.fromHex(BG_COLOR);
 export const selectedColor: Color = HexColor.fromHex(SELECTED_COLOR);
 
 /** The calligraphic face; the font build defines --font-kai. */
-export const kaiFontFamily = 'var(--font-kai)';
+const kaiFontFamily = 'var(--font-kai)';
 
 export const tabBarTitleStyle: CSSProperties = { fontFamily: kaiFontFamily, fontSize: 28 };
 

@@ -31,4 +31,3 @@ export function FavorPoesyListPage() {
   );
 }
 
-export default FavorPoesyListPage;

@@ -12,7 +12,7 @@ import { drawFirstFeedPoem } from './feed_pick';
 import { Poesy } from './poesy';
 
 /** A first-poem file: the poem's collection, its place in that collection's file, its face, its record. */
-export interface FirstPoemFile {
+interface FirstPoemFile {
   code: number;
   position: number;
   face: string;
@@ -49,12 +49,20 @@ async function takeDraw(traditional: boolean): Promise<FirstDraw | undefined> {
   return { traditional, count, index, record: requestFile(assetUrl(firstPoemFiles(traditional, index).record)) };
 }
 
+/** The drawn first poem in two steps: its record once its file is read, and again once its face has loaded. */
+export interface FirstPoem {
+  record: Promise<Poesy | undefined>;
+  ready: Promise<Poesy | undefined>;
+}
+
 /**
  * Takes the drawn place of the poem the next feed opens on (the feed keeps the draw) and reads its
- * record and face. Settles with the record once its face has loaded, or undefined when there is
- * none or a file failed.
+ * record and face. Each promise settles with the record, or undefined when there is none or its
+ * file failed; neither rejects.
  */
-export function startFirstPoem(traditional: boolean): Promise<Poesy | undefined> {
+export function startFirstPoem(traditional: boolean): FirstPoem {
+  let recordRead: (poesy: Poesy | undefined) => void = () => {};
+  const record = new Promise<Poesy | undefined>((resolve) => (recordRead = resolve));
   started = takeDraw(traditional)
     .then(async (draw) => {
       if (!draw) return undefined;
@@ -62,12 +70,17 @@ export function startFirstPoem(traditional: boolean): Promise<Poesy | undefined>
       const response = await draw.record;
       if (!response.ok) return undefined;
       const poesy = recordOf((await response.json()) as FirstPoemFile);
-      await ensurePoemFaceFrom(poemText(poesy), firstPoemFiles(traditional, draw.index).face);
+      // The card shows the start of the poem only: the face of a long poem's rest waits for a
+      // screen that shows it, rather than share the link with what the first screen needs.
+      const face = ensurePoemFaceFrom(poemText(poesy), firstPoemFiles(traditional, draw.index).face, true);
+      recordRead(poesy);
+      await face;
       settled = poesy;
       return poesy;
     })
     .catch(() => undefined);
-  return started;
+  void started.then(() => recordRead(undefined));
+  return { record, ready: started };
 }
 
 /** The drawn first poem's record, once its file and face are in; undefined before or without one. */
@@ -92,7 +105,6 @@ export async function prepareNextFirstPoem(traditional: boolean): Promise<void> 
   if (count === 0 || knownOffline()) return;
   // One place drawn ahead at a time: a second draw would only fetch files again.
   if (placeDrawnAhead(await preferences.getString(DRAWN_AHEAD_KEY), traditional) !== undefined) return;
-  if (knownOffline()) return;
   const index = Math.floor(Math.random() * count);
   const files = firstPoemFiles(traditional, index);
   try {

@@ -113,10 +113,17 @@ function intlNames(date: Date): LunarNames {
   };
 }
 
+/** The last day converted: the feed's two date columns ask for the same day, and the walk through the table costs a slow phone's first screen some milliseconds. */
+let lastDay: { key: number; names: LunarNames } | undefined;
+
 /** Converts a local date to its lunar year, month and day names. */
 export function lunarNames(date: Date): LunarNames {
+  const key = (date.getFullYear() * 12 + date.getMonth()) * 31 + date.getDate();
+  if (lastDay?.key === key) return { ...lastDay.names };
   const lunar = tableLunarDate(date);
-  return lunar ? namesOf(lunar) : intlNames(date);
+  const names = lunar ? namesOf(lunar) : intlNames(date);
+  lastDay = { key, names };
+  return { ...names };
 }
 
 /** The two columns of the feed's date, computed anew for each call. */

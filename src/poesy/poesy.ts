@@ -50,9 +50,6 @@ export function splitArray(text: string): string[] {
   return phrases;
 }
 
-/** The phrase splitter under its other name. */
-export const SplitString = splitArray;
-
 function sameText(a: string | undefined, b: string | undefined): boolean {
   return a === b;
 }

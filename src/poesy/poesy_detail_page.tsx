@@ -212,4 +212,3 @@ export function PoesyDetailPage() {
   );
 }
 
-export default PoesyDetailPage;

@@ -23,7 +23,7 @@ type Load = { state: 'pending' } | { state: 'failed'; error: unknown } | { state
  * The list of one category, filtered by the search box's query. The query is applied whenever the
  * list is there: one typed while the list still loads, or before the tab was changed, is not lost.
  */
-export const TextLibraryView = memo(function TextLibraryView({ type, query }: { type: number; query: string }) {
+const TextLibraryView = memo(function TextLibraryView({ type, query }: { type: number; query: string }) {
   const [load, setLoad] = useState<Load>({ state: 'pending' });
 
   useEffect(() => {
@@ -117,7 +117,7 @@ function SearchField({ onSearch }: { onSearch: (text: string) => void }) {
 }
 
 /** The tab bar, the search box and the eight list views. */
-export function LibraryTabWidget() {
+function LibraryTabWidget() {
   const [query, setQuery] = useState('');
   const tabBarViewChildren = useCallback((index: number) => <TextLibraryView type={libraryTypeList[index]!} query={query} />, [query]);
 
@@ -154,4 +154,3 @@ export function SearchPoesyContainer() {
   return <LibraryTabWidget />;
 }
 
-export default SearchPoesyContainer;

@@ -15,7 +15,7 @@ import { Settings, getSettingsTitle, settingsSections } from './settings_model';
 import styles from './settings_page.module.css';
 
 /** The feedback dialog: the support address, with a button that copies it. */
-export function launchEmail(): void {
+function launchEmail(): void {
   void showDialog<boolean>((close) => (
     <div className={styles.dialog}>
       <h2 className={styles.dialogTitle}>欢迎反馈问题</h2>
@@ -37,7 +37,7 @@ export function launchEmail(): void {
 }
 
 /** The bottom sheet with the notice on the typeface. */
-export function showFontCopyright(): void {
+function showFontCopyright(): void {
   void showBottomSheet(
     () => (
       <div className={styles.sheet}>

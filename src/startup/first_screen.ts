@@ -10,6 +10,7 @@ import { FavorManager } from '../FavorManager';
 import { cssColor, HexColor } from '../poesy/basic_define';
 import { LunarTool } from '../poesy/lunar';
 import type { Poesy } from '../poesy/poesy';
+import type { FirstPoem } from '../poesy/first_poem';
 // In the order the app's modules import them: the feed's own rules override the pager's.
 import navigatorStyles from '../toolkit/navigator.module.css';
 import textStyles from '../poesy/basic_define.module.css';
@@ -87,7 +88,7 @@ function tab(label: string, icon: string, selected: boolean): HTMLElement {
 }
 
 /** The whole first screen around the card: the tab shell, the date and the feed's buttons. */
-function screen(poesy: Poesy, pagerLabel: string): { root: HTMLElement; text: HTMLElement } {
+function screen(poesy: Poesy, pagerLabel: string): { root: HTMLElement; card: HTMLElement; text: HTMLElement } {
   const dateColor = cssColor(HexColor.fromHex('3F3D3D'));
   const cell = card(poesy);
   const root = h(
@@ -139,26 +140,29 @@ function screen(poesy: Poesy, pagerLabel: string): { root: HTMLElement; text: HT
       ),
     ),
   );
-  return { root, text: cell.text };
+  return { root, card: cell.article, text: cell.text };
 }
 
 let tapped: number | undefined;
 let stopListening = () => {};
 let shown: Promise<boolean> = Promise.resolve(false);
 
-async function draw(container: HTMLElement, poem: Promise<Poesy | undefined>): Promise<boolean> {
+async function draw(container: HTMLElement, poem: FirstPoem): Promise<boolean> {
   // The core face (the date's and the buttons') and the favourites are read while the poem's
-  // files are still on their way.
+  // files are still on their way, and the screen is built while its face is.
   const core = loadFaces('WenKai Core', ' ');
   const favourites = FavorManager.instance.init();
-  const poesy = await poem;
+  const poesy = await poem.record;
   if (!poesy) return false;
   await favourites;
   const drawn = screen(poesy, S.current.poem_pages);
-  // The date and the buttons are in the core face, and the pictures are part of the screen: it is
-  // drawn whole, once they are in, like the poem.
-  const pictures = [...drawn.root.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined));
-  await Promise.all([core, loadFaces('WenKai Core', drawn.root.textContent ?? ''), ...pictures]);
+  // The date and the buttons are in the core face, and the card's quotation mark is part of the
+  // card: the screen is drawn once they are in, like the poem. The buttons' pictures are not
+  // waited for, nor asked for before: they would share the link with the faces, and their boxes
+  // keep their size until they arrive.
+  const quote = drawn.card.querySelector('img')?.decode().catch(() => undefined);
+  const [faced] = await Promise.all([poem.ready, core, loadFaces('WenKai Core', drawn.root.textContent ?? ''), quote]);
+  if (!faced) return false;
   // The page's launch paint (its paper and its name) gives way; anything else there is the app's.
   if ([...container.children].some((el) => !el.classList.contains('launch'))) return false;
   container.replaceChildren(drawn.root);
@@ -175,10 +179,11 @@ async function draw(container: HTMLElement, poem: Promise<Poesy | undefined>): P
 }
 
 /**
- * Draws the first screen into `container` once the poem (with its face) and the stored favourites are in.
+ * Builds the first screen once the poem's record (and the locale's messages) and the stored
+ * favourites are in, and draws it into `container` once the poem's face is in too.
  * Resolves true when it is drawn, false when there was no poem to draw; never rejects.
  */
-export function showFirstScreen(container: HTMLElement, poem: Promise<Poesy | undefined>): Promise<boolean> {
+export function showFirstScreen(container: HTMLElement, poem: FirstPoem): Promise<boolean> {
   shown = draw(container, poem).catch(() => false);
   return shown;
 }

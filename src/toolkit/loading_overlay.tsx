@@ -4,10 +4,12 @@ import styles from './overlays.module.css';
 
 const depth = createStore(0);
 
+/** @public */
 export function showLoading(): void {
   depth.set(depth.get() + 1);
 }
 
+/** @public */
 export function hideLoading(): void {
   depth.set(Math.max(0, depth.get() - 1));
 }

@@ -23,6 +23,14 @@ const LIMITS = { cmt: [40, 1200], exp: [0, 12000], ant: [4, 8000], bio: [30, 400
 
 const hanCount = (s) => (s.match(/\p{Script=Han}/gu) ?? []).length;
 
+/**
+ * "X，同“X”": a note that glossed a variant form, which the conversion then put in its usual form,
+ * so that it explains a character by itself.
+ */
+const SELF_GLOSS = /(\p{Script=Han})(?:（[^）]*）)?[，：]\s*[同通]“\1”/gu;
+/** The self-glosses of a note text, as they read. */
+const selfGlosses = (text) => [...text.matchAll(SELF_GLOSS)].map((m) => m[0]);
+
 /** Why one section's prose is unfit to ship, or nothing. */
 function proseProblems(field, text) {
   const out = [];
@@ -164,6 +172,7 @@ export function attachExplanations(name, poems, entries, inBothScripts) {
       }
     }
     const simplified = Object.fromEntries(Object.entries(converted).map(([k, v]) => [k, v.s]));
+    if (converted.ant) for (const gloss of [...selfGlosses(converted.ant.s), ...selfGlosses(converted.ant.t)]) problems.push(`ant: explains a character by itself: ${gloss}`);
     problems.push(...entryProblems({ ...e, ...simplified }, poem.lines.join('')));
     if (problems.length) {
       report.push(...problems.map((p) => `${where}: ${p}`));

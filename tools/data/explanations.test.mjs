@@ -93,6 +93,12 @@ describe('attaching the entries', () => {
     expect(poems[0].s.ant).toBe('举头：抬头。');
   });
 
+  it('fails on a gloss of a variant that the conversion made explain a character by itself', () => {
+    const usual = (text) => ({ s: text.replaceAll('擧', '举'), t: text });
+    const entry = { ...GOOD, ant: '擧头：抬头。擧，同“举”。', title: '静夜思', author: '李白', status: 'checked', file: 'f' };
+    expect(() => attachExplanations('tang', [pair()], [entry], usual)).toThrow('explains a character by itself: 举，同“举”');
+  });
+
   it('fails on two entries for one poem', () => {
     const e = { ...GOOD, title: '静夜思', author: '李白', status: 'checked', file: 'f' };
     expect(() => attachExplanations('tang', [pair()], [e, e], upper)).toThrow('second entry');

@@ -43,7 +43,7 @@ export const CODE_PATTERN = /^(?:[0-9][a-z]){7,101}$/;
 const CODE_PAIRS = 7;
 
 /** A recitation code from a seed: CODE_PAIRS digit-letter pairs taken from its SHA-256. */
-export function codeFromSeed(seed) {
+function codeFromSeed(seed) {
   const bytes = createHash('sha256').update(seed).digest();
   let code = '';
   for (let i = 0; i < CODE_PAIRS; i++) {
