@@ -1,11 +1,13 @@
 // Faces of the calligraphic font that the app declares at run time: for each poem, small faces for
 // the characters the core face lacks (its first screen's, which a list row shows too, then a long
-// poem's rest), a card's in a family of its own; the library face (every character of the data), fetched late in a first session
-// and declared at the start of a session whose cache holds it; and the chunked whole font, linked
-// only by screens whose text no small face covers (explanations, colour names): its hundreds of
-// rules cost a long restyle. The only module that touches document.fonts and @font-face rules.
-// Poem faces are added as rules of the linked fonts.css (CSSOM, which the CSP's style-src allows)
-// rather than as FontFace objects, so that the PNG renderer finds them in document.styleSheets.
+// poem's rest), a card's in a family of its own; the library face (every character of the data),
+// fetched late in a first session and declared at the start of a session whose cache holds it; and
+// the chunked whole font, linked only by screens whose text no small face covers (explanations,
+// colour names): its hundreds of rules cost a long restyle. The only module that touches
+// document.fonts and @font-face rules. The faces of poems shown whole are added as rules of the
+// linked fonts.css (CSSOM, which the CSP's style-src allows) rather than as FontFace objects, so
+// that the PNG renderer finds them in document.styleSheets; cards, never exported, get FontFace
+// objects, which can load before they join the document.
 import { assetUrl, readAssetText } from './assets';
 import { POEM_DIR, POEM_FAMILY, poemFaceParts, poemFontFile, unicodeRange } from '../shared/font_subset_key.js';
 
@@ -31,9 +33,9 @@ let libraryDeclared = false;
 const faces = new Map<string, Promise<void>>();
 
 /**
- * The family of a card's own face. Every face that arrives re-lays out the text whose family it
- * joins: in one family shared by all poems (and, through --font-kai, by every text of the page)
- * each card's face re-laid out the whole page, in a family of its own it re-lays out its card.
+ * The family of a card's own face: --font-kai's poem family, which every text of the page falls
+ * back through (the search field's included), keeps only the few faces of the first poem and the
+ * poems opened whole.
  */
 function cardFamily(file: string): string {
   return `WenKai P ${file.replace(/\.woff2$/, '')}`;
@@ -221,21 +223,27 @@ function declare(extra: string, family: string, url?: string): Promise<void> {
   return load;
 }
 
-/** Declares the face of the text's first screen (from `headUrl` if given), and once it has loaded the face of the rest. */
-function declareParts(text: string, set: ReadonlySet<string>, headUrl?: string): Promise<void> {
+/** Declares the face of the text's first screen (from `headUrl` if given), and unless `headOnly` once it has loaded the face of the rest, in the family of --font-kai. */
+function declareParts(text: string, set: ReadonlySet<string>, headOnly: boolean, headUrl?: string): Promise<void> {
   const [head = '', tail] = poemFaceParts(text, set);
   return declare(head, POEM_FAMILY, headUrl).then(() => {
-    if (tail) void declare(tail, POEM_FAMILY);
+    if (tail && !headOnly) void declare(tail, POEM_FAMILY);
   });
 }
 
-/** Declares, in the family of --font-kai, the faces of the whole text (the detail page's). */
-export function ensurePoemFace(text: string, headUrl?: string): Promise<void> {
+function ensureFace(text: string, headOnly: boolean, headUrl?: string): Promise<void> {
   // The library face, once declared, draws every poem from the cache.
   if (!hasDocument() || libraryDeclared) return Promise.resolve();
   // With the core set at hand the face is declared before this returns, so a poem rendered right
   // after the call already matches it.
-  return core ? declareParts(text, core, headUrl) : loadCore().then((set) => (set ? declareParts(text, set, headUrl) : undefined));
+  return core
+    ? declareParts(text, core, headOnly, headUrl)
+    : loadCore().then((set) => (set ? declareParts(text, set, headOnly, headUrl) : undefined));
+}
+
+/** Declares, in the family of --font-kai, the faces of the whole text (the detail page's). */
+export function ensurePoemFace(text: string, headUrl?: string): Promise<void> {
+  return ensureFace(text, false, headUrl);
 }
 
 /** A card's face characters by its text, worked out once: a list renders its rows again and again. */
