@@ -151,38 +151,57 @@ export function ensureWholeFont(): void {
   document.head.append(link);
 }
 
-/** Loaded card faces waiting to join the document together. */
+/** Card faces declared in one task (one render, one list at rest): they join the document together. */
+interface FaceBatch {
+  loading: number;
+  loaded: FontFace[];
+}
+let openBatch: FaceBatch | undefined;
+/** Loaded batches waiting for their list to rest. */
 const readyFaces: FontFace[] = [];
-let loadingFaces = 0;
+
+/** The batch of the current task. */
+function currentBatch(): FaceBatch {
+  if (!openBatch) {
+    const batch: FaceBatch = { loading: 0, loaded: [] };
+    openBatch = batch;
+    queueMicrotask(() => {
+      if (openBatch === batch) openBatch = undefined;
+    });
+  }
+  return openBatch;
+}
 
 /**
- * Adds the loaded card faces to the document in one go, once none is still loading and no list is
- * being flung: Chromium lays out all the page's text again for every face that joins the
- * document or finishes loading in it, so a face loaded beforehand and added with others costs
- * one layout for the lot, at rest.
+ * Adds the loaded card faces to the document in one go, unless a list is being flung: Chromium
+ * lays out all the page's text again for every face that joins the document or finishes loading
+ * in it, so faces loaded beforehand and added together cost one layout for the lot, at rest.
  */
 function addReadyFaces(): void {
-  if (loadingFaces > 0 || holdTimer !== undefined) return;
+  if (holdTimer !== undefined) return;
   for (const face of readyFaces.splice(0)) document.fonts.add(face);
 }
 
-/** A card's face in its own family: loaded outside the document, then added with the others. */
+/** A card's face in its own family: loaded outside the document, then added with its batch. */
 function declareCardFace(extra: string, family: string): Promise<void> {
   const file = poemFontFile(extra);
   const key = `${family}|${file}`;
   let load = faces.get(key);
   if (!load) {
-    loadingFaces++;
+    const batch = currentBatch();
+    batch.loading++;
     load = (async () => {
       try {
         const url = new URL(`${POEM_DIR}/${file}`, new URL(assetUrl(FONTS), document.baseURI)).href;
         const face = new FontFace(family, `url("${url}") format("woff2")`, { unicodeRange: unicodeRange(extra), display: 'swap' });
-        readyFaces.push(await face.load());
+        batch.loaded.push(await face.load());
       } catch {
         // A missing or broken file leaves these characters to the faces after it.
       } finally {
-        loadingFaces--;
-        addReadyFaces();
+        if (--batch.loading === 0) {
+          readyFaces.push(...batch.loaded);
+          addReadyFaces();
+        }
       }
     })();
     faces.set(key, load);
