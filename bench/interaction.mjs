@@ -1,7 +1,8 @@
 // Interaction timings in Chromium with a 4× slower CPU: a search keystroke over "全部诗词" from the
 // key event to the next paint (Event Timing, read unrounded from the browser's trace), the steps of
 // an input-method composition, the time until the list shows the keystroke's result, and frame
-// times while flinging through the feed and through every library list.
+// times while flinging through the feed and through every library list; and, as the floor in the
+// same run, the same keystrokes in a bare page of one search field.
 // Needs a build (npm run build). Usage: node bench/interaction.mjs [runs=5]; prints medians and p99
 // against the budgets, writes bench/results/interaction.json, exits with status 1 when over.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -154,36 +155,47 @@ for (let i = 0; i < runs; i++) {
   await listSettled();
 }
 
-const trace = JSON.parse((await browser.stopTracing()).toString());
-const eventTimings = (trace.traceEvents ?? trace)
-  .filter((e) => e.name === 'EventTiming' && e.ph === 'b' && e.args?.data?.timeStamp !== undefined)
-  .map((e) => e.args.data)
-  // The events that change the text, and so its paint. A key's release changes nothing: its next
-  // paint is whichever frame comes next, on a phone's keyboard the list's own.
-  .filter((d) => d.type !== 'keyup');
+/** The Event Timing entries of a trace that change the text, and so its paint. */
+async function eventTimingsOf(tracing) {
+  const trace = JSON.parse((await tracing).toString());
+  return (
+    (trace.traceEvents ?? trace)
+      .filter((e) => e.name === 'EventTiming' && e.ph === 'b' && e.args?.data?.timeStamp !== undefined)
+      .map((e) => e.args.data)
+      // A key's release changes nothing: its next paint is whichever frame comes next, on a
+      // phone's keyboard the list's own.
+      .filter((d) => d.type !== 'keyup')
+  );
+}
+const eventTimings = await eventTimingsOf(browser.stopTracing());
 /** Per window: from its first event to the last paint that shows one of its events. */
-const toPaint = { keystroke: [], composition: [] };
+const toPaint = { keystroke: [], composition: [], bare: [] };
 const byStep = {};
 let missing = 0;
-for (const [kind, name, start, end] of windows) {
-  const events = eventTimings.filter((d) => d.timeStamp >= start && d.timeStamp < end);
-  if (events.length === 0) {
-    missing++;
-    continue;
+function addWindows(timings, list) {
+  for (const [kind, name, start, end] of list) {
+    const events = timings.filter((d) => d.timeStamp >= start && d.timeStamp < end);
+    if (events.length === 0) {
+      missing++;
+      continue;
+    }
+    const first = Math.min(...events.map((d) => d.timeStamp));
+    const painted = Math.max(...events.map((d) => d.timeStamp + d.duration));
+    toPaint[kind].push(painted - first);
+    if (kind !== 'bare') (byStep[name] ??= []).push(painted - first);
   }
-  const first = Math.min(...events.map((d) => d.timeStamp));
-  const painted = Math.max(...events.map((d) => d.timeStamp + d.duration));
-  toPaint[kind].push(painted - first);
-  (byStep[name] ??= []).push(painted - first);
 }
+addWindows(eventTimings, windows);
 
 // 3. Every library list: flicks from the top, tab by tab.
 const listFrames = {};
 for (const tab of TABS) {
   await search.getByRole('tab', { name: tab, exact: true }).click();
-  await shownPanel.getByRole('listitem').first().waitFor();
+  // The tab's own panel: while the pages slide, its neighbour is shown too.
+  const panel = search.getByRole('tabpanel', { name: tab, exact: true });
+  await panel.getByRole('listitem').first().waitFor();
   await page.waitForTimeout(600);
-  const list = shownPanel.getByTestId('poesy-list');
+  const list = panel.getByTestId('poesy-list');
   const frames = [];
   for (let i = 0; i < runs; i++) {
     await list.evaluate((el) => (el.scrollTop = 0));
@@ -193,6 +205,29 @@ for (const tab of TABS) {
   listFrames[tab] = frames;
 }
 
+// 4. The floor in the same run: the same keystrokes in a page of one search field in the same face
+// and size, and nothing else.
+const BARE = '<!doctype html><meta name="viewport" content="width=device-width"><link rel="stylesheet" href="assets/fonts/fonts.css">' +
+  '<input type="search" style="font-size: 20px; width: 300px" aria-label="bare">';
+const bare = await context.newPage();
+await (await context.newCDPSession(bare)).send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+await bare.route('**/bare-input.html', (r) => r.fulfill({ contentType: 'text/html', body: BARE }));
+await bare.goto(`${url}bare-input.html`);
+await bare.locator('input').focus();
+await bare.waitForTimeout(500);
+await browser.startTracing(bare, { categories: ['devtools.timeline'] });
+const bareWindows = [];
+for (let i = 0; i < runs; i++) {
+  for (const [key, name] of steps) {
+    const start = await bare.evaluate(() => performance.now());
+    if (key === 'Backspace') await bare.keyboard.press(key);
+    else await bare.keyboard.insertText(key);
+    await bare.waitForTimeout(250);
+    bareWindows.push(['bare', name, start, await bare.evaluate(() => performance.now())]);
+  }
+}
+addWindows(await eventTimingsOf(browser.stopTracing()), bareWindows);
+
 await browser.close();
 server.close();
 
@@ -201,6 +236,7 @@ const result = {
   runs,
   budgetsMs: BUDGET,
   keystrokeToPaint: summary(toPaint.keystroke),
+  bareFieldKeystrokeToPaint: summary(toPaint.bare),
   keystrokeToPaintByStep: Object.fromEntries(Object.entries(byStep).map(([k, v]) => [k, round(median(v))])),
   compositionStepToPaint: summary(toPaint.composition),
   listChangesWhileComposing: changesWhileComposing,
@@ -219,6 +255,7 @@ const line = (label, s, budget) => {
 };
 console.log(`Chromium, ${CPU_SLOWDOWN}× CPU, ${runs} runs`);
 line('keystroke → paint (全部诗词)', result.keystrokeToPaint, BUDGET.keystrokeToPaint);
+line('  the same in a bare field', result.bareFieldKeystrokeToPaint);
 for (const [k, v] of Object.entries(result.keystrokeToPaintByStep)) console.log(`  ${k}: median ${v} ms`);
 line('composition step → paint', result.compositionStepToPaint, BUDGET.compositionStepToPaint);
 console.log(`list changes during composition    ${changesWhileComposing}${changesWhileComposing ? '  OVER (must be 0)' : ''}`);

@@ -1,11 +1,13 @@
 // Faces of the calligraphic font that the app declares at run time: for each poem, small faces for
 // the characters the core face lacks (its first screen's, which a list row shows too, then a long
-// poem's rest); the library face (every character of the data), fetched late in a first session
-// and declared at the start of a session whose cache holds it; and the chunked whole font, linked
-// only by screens whose text no small face covers (explanations, colour names): its hundreds of
-// rules cost a long restyle. The only module that touches document.fonts and @font-face rules.
-// Poem faces are added as rules of the linked fonts.css (CSSOM, which the CSP's style-src allows)
-// rather than as FontFace objects, so that the PNG renderer finds them in document.styleSheets.
+// poem's rest), a card's in a family of its own; the library face (every character of the data),
+// fetched late in a first session and declared at the start of a session whose cache holds it; and
+// the chunked whole font, linked only by screens whose text no small face covers (explanations,
+// colour names): its hundreds of rules cost a long restyle. The only module that touches
+// document.fonts and @font-face rules. The faces of poems shown whole are added as rules of the
+// linked fonts.css (CSSOM, which the CSP's style-src allows) rather than as FontFace objects, so
+// that the PNG renderer finds them in document.styleSheets; cards, never exported, get FontFace
+// objects, which can load before they join the document.
 import { assetUrl, readAssetText } from './assets';
 import { POEM_DIR, POEM_FAMILY, poemFaceParts, poemFontFile, unicodeRange } from '../shared/font_subset_key.js';
 
@@ -27,8 +29,17 @@ let coreLoad: Promise<ReadonlySet<string> | undefined> | undefined;
 let sheet: CSSStyleSheet | undefined;
 let fallbackLinked = false;
 let libraryDeclared = false;
-/** Load of each declared poem file, by file name. */
+/** Load of each declared poem file, by family and file name. */
 const faces = new Map<string, Promise<void>>();
+
+/**
+ * The family of a card's own face: --font-kai's poem family, which every text of the page falls
+ * back through (the search field's included), keeps only the few faces of the first poem and the
+ * poems opened whole.
+ */
+function cardFamily(file: string): string {
+  return `WenKai P ${file.replace(/\.woff2$/, '')}`;
+}
 
 const hasDocument = (): boolean => typeof document !== 'undefined' && !!document.head;
 
@@ -140,12 +151,71 @@ export function ensureWholeFont(): void {
   document.head.append(link);
 }
 
-/** Declares the face of `extra`, from its own file or from the copy at `url` (relative to the fonts folder). */
-function declare(extra: string, url?: string): Promise<void> {
+/** Card faces declared in one task (one render, one list at rest): they join the document together. */
+interface FaceBatch {
+  loading: number;
+  loaded: FontFace[];
+}
+let openBatch: FaceBatch | undefined;
+/** Loaded batches waiting for their list to rest. */
+const readyFaces: FontFace[] = [];
+
+/** The batch of the current task. */
+function currentBatch(): FaceBatch {
+  if (!openBatch) {
+    const batch: FaceBatch = { loading: 0, loaded: [] };
+    openBatch = batch;
+    queueMicrotask(() => {
+      if (openBatch === batch) openBatch = undefined;
+    });
+  }
+  return openBatch;
+}
+
+/**
+ * Adds the loaded card faces to the document in one go, unless a list is being flung: Chromium
+ * lays out all the page's text again for every face that joins the document or finishes loading
+ * in it, so faces loaded beforehand and added together cost one layout for the lot, at rest.
+ */
+function addReadyFaces(): void {
+  if (holdTimer !== undefined) return;
+  for (const face of readyFaces.splice(0)) document.fonts.add(face);
+}
+
+/** A card's face in its own family: loaded outside the document, then added with its batch. */
+function declareCardFace(extra: string, family: string): Promise<void> {
+  const file = poemFontFile(extra);
+  const key = `${family}|${file}`;
+  let load = faces.get(key);
+  if (!load) {
+    const batch = currentBatch();
+    batch.loading++;
+    load = (async () => {
+      try {
+        const url = new URL(`${POEM_DIR}/${file}`, new URL(assetUrl(FONTS), document.baseURI)).href;
+        const face = new FontFace(family, `url("${url}") format("woff2")`, { unicodeRange: unicodeRange(extra), display: 'swap' });
+        batch.loaded.push(await face.load());
+      } catch {
+        // A missing or broken file leaves these characters to the faces after it.
+      } finally {
+        if (--batch.loading === 0) {
+          readyFaces.push(...batch.loaded);
+          addReadyFaces();
+        }
+      }
+    })();
+    faces.set(key, load);
+  }
+  return load;
+}
+
+/** Declares the face of `extra` in `family`, from its own file or from the copy at `url` (relative to the fonts folder). */
+function declare(extra: string, family: string, url?: string): Promise<void> {
   if (!extra) return Promise.resolve();
   const file = poemFontFile(extra);
   const src = url ?? `${POEM_DIR}/${file}`;
-  let load = faces.get(file);
+  const key = `${family}|${file}`;
+  let load = faces.get(key);
   if (!load) {
     load = (async () => {
       try {
@@ -154,29 +224,29 @@ function declare(extra: string, url?: string): Promise<void> {
         if (target) {
           // Relative to fonts.css, like its own faces.
           target.insertRule(
-            `@font-face { font-family: "${POEM_FAMILY}"; src: url("${src}") format("woff2"); ` +
+            `@font-face { font-family: "${family}"; src: url("${src}") format("woff2"); ` +
               `unicode-range: ${range}; font-display: swap; }`,
             target.cssRules.length,
           );
         } else {
           const absolute = new URL(src, new URL(assetUrl(FONTS), document.baseURI)).href;
-          document.fonts.add(new FontFace(POEM_FAMILY, `url("${absolute}") format("woff2")`, { unicodeRange: range, display: 'swap' }));
+          document.fonts.add(new FontFace(family, `url("${absolute}") format("woff2")`, { unicodeRange: range, display: 'swap' }));
         }
-        await document.fonts.load(`1em "${POEM_FAMILY}"`, extra);
+        await document.fonts.load(`1em "${family}"`, extra);
       } catch {
         // A missing or broken file leaves these characters to the chunked whole font.
       }
     })();
-    faces.set(file, load);
+    faces.set(key, load);
   }
   return load;
 }
 
-/** Declares the face of the text's first screen (from `headUrl` if given), and unless `headOnly` once it has loaded the face of the rest. */
+/** Declares the face of the text's first screen (from `headUrl` if given), and unless `headOnly` once it has loaded the face of the rest, in the family of --font-kai. */
 function declareParts(text: string, set: ReadonlySet<string>, headOnly: boolean, headUrl?: string): Promise<void> {
   const [head = '', tail] = poemFaceParts(text, set);
-  return declare(head, headUrl).then(() => {
-    if (tail && !headOnly) void declare(tail);
+  return declare(head, POEM_FAMILY, headUrl).then(() => {
+    if (tail && !headOnly) void declare(tail, POEM_FAMILY);
   });
 }
 
@@ -190,12 +260,40 @@ function ensureFace(text: string, headOnly: boolean, headUrl?: string): Promise<
     : loadCore().then((set) => (set ? declareParts(text, set, headOnly, headUrl) : undefined));
 }
 
+/** Declares, in the family of --font-kai, the faces of the whole text (the detail page's). */
 export function ensurePoemFace(text: string, headUrl?: string): Promise<void> {
   return ensureFace(text, false, headUrl);
 }
 
-/** Cards drawn while their list is being flung, in the order drawn; declared once it rests. */
-const heldCards = new Set<string>();
+/** A card's face characters by its text, worked out once: a list renders its rows again and again. */
+const cardHeads = new Map<string, string>();
+
+/**
+ * The face of what a card shows (the start of the poem) and its family: the one that --font-kai
+ * already holds it in (the first poem's), else a family of its own. Undefined when none is needed
+ * (the library face or the core draws it) or the core set is not read yet: then it is declared in
+ * --font-kai's family once the set is in.
+ */
+function cardFace(text: string): { family: string; declare: () => Promise<void> } | undefined {
+  if (!hasDocument() || libraryDeclared) return undefined;
+  if (!core) {
+    void loadCore().then((set) => set && declare(poemFaceParts(text, set)[0] ?? '', POEM_FAMILY));
+    return undefined;
+  }
+  let head = cardHeads.get(text);
+  if (head === undefined) {
+    head = poemFaceParts(text, core)[0] ?? '';
+    cardHeads.set(text, head);
+  }
+  if (!head) return undefined;
+  const file = poemFontFile(head);
+  if (faces.has(`${POEM_FAMILY}|${file}`)) return undefined;
+  const family = cardFamily(file);
+  return { family, declare: () => declareCardFace(head, family) };
+}
+
+/** The faces of cards drawn while their list is being flung, by family, in the order drawn; declared once it rests. */
+const heldCards = new Map<string, () => Promise<void>>();
 let holdTimer: ReturnType<typeof setTimeout> | undefined;
 /** Time without a scroll after which a list is taken to rest. */
 const REST_MS = 150;
@@ -203,15 +301,20 @@ const REST_MS = 150;
 const HELD_DECLARED = 12;
 
 /**
- * Declares the face of what a poem card shows (the start of the poem); never rejects. While a
- * list is flung the declaration waits until it rests: each face that arrives re-lays out the
- * page's text, which a fling's frames cannot afford, and most cards passed by are never read.
+ * Declares the face of what a poem card shows (the start of the poem) and returns the family the
+ * card names before --font-kai, if any. While a list is flung the declaration waits until it
+ * rests: each face that arrives re-lays out its text, which a fling's frames cannot afford, and
+ * most cards passed by are never read.
  */
-export function ensureCardFace(text: string): Promise<void> {
-  if (holdTimer === undefined) return ensureFace(text, true);
-  heldCards.delete(text);
-  heldCards.add(text);
-  return Promise.resolve();
+export function ensureCardFace(text: string): string | undefined {
+  const face = cardFace(text);
+  if (!face) return undefined;
+  if (holdTimer === undefined) void face.declare();
+  else {
+    heldCards.delete(face.family);
+    heldCards.set(face.family, face.declare);
+  }
+  return face.family;
 }
 
 /** Called on each scroll of a list of cards: holds their faces back until the list rests. */
@@ -219,9 +322,10 @@ export function holdCardFaces(): void {
   clearTimeout(holdTimer);
   holdTimer = setTimeout(() => {
     holdTimer = undefined;
-    const last = [...heldCards].slice(-HELD_DECLARED);
+    const last = [...heldCards.values()].slice(-HELD_DECLARED);
     heldCards.clear();
-    for (const text of last) void ensureFace(text, true);
+    for (const declareFace of last) void declareFace();
+    addReadyFaces();
   }, REST_MS);
 }
 

@@ -11,7 +11,7 @@ import { VerticalText, HexColor } from './basic_define';
 import { LunarTool } from './lunar';
 import { PoesyCell } from './poesy_cell';
 import { LoadFailure, Progress } from '../toolkit/progress';
-import { ensurePoemFace } from '../platform/font_faces';
+import { ensurePoemFace, holdCardFaces } from '../platform/font_faces';
 import { poemText } from '../shared/font_subset_key.js';
 import { loadFeedData } from './poesy_library';
 import { markFirstScreenShown, useFirstScreenUp } from '../startup/app_ready';
@@ -115,10 +115,10 @@ export function FeedPage() {
           className={styles.pager}
           count={list.length}
           label={labels.poem_pages}
+          // Cards' faces wait until the pages rest: each face that arrives lays the page's text out again.
+          onScroll={holdCardFaces}
           renderPage={(i) => {
             const poesy = list[i]!;
-            // Declared while rendering, so the card's first paint already asks for its own face.
-            void ensurePoemFace(poemText(poesy));
             return (
               <div className={styles.pageCell}>
                 <PoesyCell

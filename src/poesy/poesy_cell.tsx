@@ -5,7 +5,7 @@ import { showToast } from '../toolkit/toast';
 import { FavorManager } from '../FavorManager';
 import { assetUrl } from '../platform/assets';
 import { ensureCardFace } from '../platform/font_faces';
-import { poemText } from '../shared/font_subset_key.js';
+import { HEAD_CHARS, poemText } from '../shared/font_subset_key.js';
 import type { Poesy } from './poesy';
 import { useOverflow } from '../toolkit/use_overflow';
 import { cardText } from './card_text';
@@ -20,6 +20,20 @@ export interface PoesyCellProps {
   liked: boolean;
 }
 
+const faceTexts = new WeakMap<Poesy, string>();
+
+/** The start of the poem's text that a card's face covers, worked out once per poem. */
+function cardFaceText(poesy: Poesy): string {
+  let text = faceTexts.get(poesy);
+  if (text === undefined) {
+    text = Array.from(poemText({ ...poesy, contentList: poesy.contentList.slice(0, HEAD_CHARS) }))
+      .slice(0, HEAD_CHARS)
+      .join('');
+    faceTexts.set(poesy, text);
+  }
+  return text;
+}
+
 /** The same for equal poems: the feed's first poem, shown alone before the feed's own record of it. */
 function poemKey(poesy: Poesy): string {
   return `${poesy.type}\u0000${poesy.catalogueKey}\u0000${poesy.title}\u0000${poesy.author}`;
@@ -30,8 +44,9 @@ export const PoesyCell = memo(function PoesyCell({ poesy, onTap, liked: initiall
   const [own, setOwn] = useState({ poesy, liked: initiallyLiked });
   const liked = own.poesy === poesy ? own.liked : initiallyLiked;
   const textRef = useOverflow<HTMLDivElement>('y');
-  // Declared before the card is drawn, so that its text is matched to the face at once.
-  void ensureCardFace(poemText(poesy));
+  // Declared before the card is drawn, so that its text is matched to the face at once; a family of
+  // its own, named before the others, for the text and the caption.
+  const family = ensureCardFace(cardFaceText(poesy));
   // The card is narrower than the window: the text cut to what the window's width can show.
   const text = cardText(poesy.contentList, useViewportWidth());
   // A long title gives way to an ellipsis; the era and author after it always show.
@@ -50,7 +65,7 @@ export const PoesyCell = memo(function PoesyCell({ poesy, onTap, liked: initiall
   };
 
   return (
-    <article className={styles.card}>
+    <article className={styles.card} style={family ? { ['--font-poem' as string]: `"${family}"` } : undefined}>
       <button type="button" className={styles.tapArea} onClick={onTap} aria-label={poesy.authorInfo} />
       <img className={styles.quote} src={assetUrl('./assets/quotation.png')} width={15} height={12} alt="" />
       <div ref={textRef} className={styles.text}>

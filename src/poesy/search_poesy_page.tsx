@@ -58,13 +58,13 @@ const TextLibraryView = memo(function TextLibraryView({ type, query }: { type: n
 const EMPTY: readonly Poesy[] = [];
 
 /**
- * The search box. A keystroke repaints only the box: the field keeps its own text (React renders
- * only when the clear button comes or goes), and the text reaches `onSearch` once that paint is done,
- * as a transition, so filtering and drawing the list never delay the typed character. While an input
- * method composes (pinyin and the like) the list is left alone; it follows the committed text.
+ * The search box. A keystroke repaints only the box: the field keeps its own text, the clear button
+ * shows by the field's own state (CSS :placeholder-shown), so React renders nothing on a keystroke;
+ * the text reaches `onSearch` once that paint is done, as a transition, so filtering and drawing the
+ * list never delay the typed character. While an input method composes (pinyin and the like) the
+ * list is left alone; it follows the committed text.
  */
 function SearchField({ onSearch }: { onSearch: (text: string) => void }) {
-  const [empty, setEmpty] = useState(true);
   const input = useRef<HTMLInputElement>(null);
   const composing = useRef(false);
   const latest = useRef(0);
@@ -83,7 +83,6 @@ function SearchField({ onSearch }: { onSearch: (text: string) => void }) {
   const clear = () => {
     const field = input.current;
     if (field) field.value = '';
-    setEmpty(true);
     search('');
     field?.focus();
   };
@@ -98,9 +97,7 @@ function SearchField({ onSearch }: { onSearch: (text: string) => void }) {
         placeholder={S.current.input_poesy_name}
         aria-label={S.current.input_poesy_name}
         onChange={(e) => {
-          const value = e.target.value;
-          setEmpty(value === '');
-          if (!composing.current && !(e.nativeEvent as InputEvent).isComposing) search(value);
+          if (!composing.current && !(e.nativeEvent as InputEvent).isComposing) search(e.target.value);
         }}
         onCompositionStart={() => {
           composing.current = true;
@@ -110,13 +107,11 @@ function SearchField({ onSearch }: { onSearch: (text: string) => void }) {
           search(e.currentTarget.value);
         }}
       />
-      {!empty && (
-        <button type="button" className={styles.clear} onClick={clear} aria-label={S.current.clear}>
-          <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
-            <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-          </svg>
-        </button>
-      )}
+      <button type="button" className={styles.clear} onClick={clear} aria-label={S.current.clear}>
+        <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+          <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+        </svg>
+      </button>
     </div>
   );
 }

@@ -77,7 +77,7 @@ export function NavigatorHost({ root }: { root: ReactNode }) {
   const pages = useStore(stack);
   return (
     <>
-      <main className={styles.page} inert={pages.length > 0} aria-hidden={pages.length > 0 || undefined}>
+      <main className={`${styles.page} ${pages.length > 0 ? styles.covered : ''}`} inert={pages.length > 0} aria-hidden={pages.length > 0 || undefined}>
         {root}
       </main>
       {pages.map((entry, i) => {
@@ -86,7 +86,7 @@ export function NavigatorHost({ root }: { root: ReactNode }) {
         return (
           <main
             key={entry.key}
-            className={`${styles.page} ${styles.pushed}`}
+            className={`${styles.page} ${styles.pushed} ${covered ? styles.covered : ''}`}
             inert={covered}
             aria-hidden={covered || undefined}
             data-route={entry.name}

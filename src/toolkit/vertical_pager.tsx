@@ -8,6 +8,8 @@ export interface VerticalPagerProps {
   count: number;
   renderPage: (index: number) => ReactNode;
   onPageChanged?: (index: number) => void;
+  /** Called on every scroll of the pager. */
+  onScroll?: () => void;
   /** Pages mounted on each side of the one on screen (0 mounts the page on screen alone). */
   keep?: number;
   className?: string;
@@ -19,12 +21,13 @@ const PageContent = memo(function PageContent({ index, renderPage }: { index: nu
   return renderPage(index);
 });
 
-export function VerticalPager({ count, renderPage, onPageChanged, keep = 2, className, label }: VerticalPagerProps) {
+export function VerticalPager({ count, renderPage, onPageChanged, onScroll: onScrolled, keep = 2, className, label }: VerticalPagerProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [page, setPage] = useState(0);
   const reach = keep;
 
   const onScroll = useCallback(() => {
+    onScrolled?.();
     const el = ref.current;
     if (!el || el.clientHeight === 0) return;
     const next = Math.min(count - 1, Math.max(0, Math.round(el.scrollTop / el.clientHeight)));
@@ -32,7 +35,7 @@ export function VerticalPager({ count, renderPage, onPageChanged, keep = 2, clas
       if (prev !== next) onPageChanged?.(next);
       return next;
     });
-  }, [count, onPageChanged]);
+  }, [count, onPageChanged, onScrolled]);
 
   const goTo = (index: number) => {
     const el = ref.current;
