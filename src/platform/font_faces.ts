@@ -11,13 +11,6 @@
 import { assetUrl, readAssetText } from './assets';
 import { POEM_DIR, POEM_FAMILY, poemFaceParts, poemFontFile, unicodeRange } from '../shared/font_subset_key.js';
 
-export interface FontFaces {
-  /** Declares and loads the face for the characters of `text` outside the core; never rejects. */
-  ensurePoemFace(text: string): Promise<void>;
-  /** Settles when the document's pending font loads are done; never rejects. */
-  fontsReady(): Promise<void>;
-}
-
 const FONTS = './assets/fonts/';
 const FALLBACK_CSS = `${FONTS}wenkai/wenkai.css`;
 const LIBRARY_FAMILY = 'WenKai Library';
@@ -346,6 +339,7 @@ export async function loadFaces(family: string, text: string): Promise<void> {
   await document.fonts.load(`20px "${family}"`, text).catch(() => undefined);
 }
 
+/** Settles when the document's pending font loads are done; never rejects. */
 export async function fontsReady(): Promise<void> {
   if (!hasDocument() || !document.fonts) return;
   try {
@@ -354,8 +348,6 @@ export async function fontsReady(): Promise<void> {
     // Font loading failures are not the caller's concern.
   }
 }
-
-export const fontFaces: FontFaces = { ensurePoemFace, fontsReady };
 
 // Fetch the core set as soon as the app starts, so the first poem's face is declared at once.
 if (hasDocument()) void loadCore();
