@@ -472,7 +472,7 @@ function proseTexts() {
 function stanzas(lines, every, title) {
   if (typeof every === 'number') {
     if (lines.length % every) throw new Error(`诗经 《${title}》: ${lines.length} lines do not make stanzas of ${every}`);
-    return lines.filter((_, i) => i % every === 0).map((_, i) => lines.slice(i * every, (i + 1) * every).join(''));
+    return Array.from({ length: lines.length / every }, (_, i) => lines.slice(i * every, (i + 1) * every).join(''));
   }
   const text = lines.join('');
   const starts = [];
@@ -489,8 +489,9 @@ function songsTexts() {
   const regroup = new Map(Object.entries(SHIJING_STANZAS));
   const texts = readJson('shijing/shijing.json').map((p) => {
     const style = `${p.chapter}·${p.section}`;
-    const every = regroup.get(`${style}|${p.title}`);
-    regroup.delete(`${style}|${p.title}`);
+    const key = `${style}|${p.title}`;
+    const every = regroup.get(key);
+    regroup.delete(key);
     const source = cleanLines(p.content);
     const text = (every ? stanzas(source, every, p.title) : source).join('\n');
     const lines = correctedText(p.title, text, false, SHIJING_FIXES).split('\n');

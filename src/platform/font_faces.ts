@@ -36,6 +36,9 @@ function cardFamily(file: string): string {
 
 const hasDocument = (): boolean => typeof document !== 'undefined' && !!document.head;
 
+/** The absolute address of a file given relative to the fonts folder. */
+const fontFileUrl = (src: string): string => new URL(src, new URL(assetUrl(FONTS), document.baseURI)).href;
+
 /** The core character set from core.json; undefined when it cannot be read. */
 function loadCore(): Promise<ReadonlySet<string> | undefined> {
   coreLoad ??= readAssetText(`${FONTS}core.json`)
@@ -61,7 +64,7 @@ function fontsSheet(): CSSStyleSheet | undefined {
 /** The library face's address; undefined until core.json has been read. */
 async function libraryUrl(): Promise<string | undefined> {
   await loadCore();
-  return libraryFile && new URL(assetUrl(`${FONTS}${libraryFile}`), document.baseURI).href;
+  return libraryFile && fontFileUrl(libraryFile);
 }
 
 /** Whether the service worker's cache holds this version of the library face. */
@@ -185,8 +188,7 @@ function declareCardFace(extra: string, family: string): Promise<void> {
     batch.loading++;
     load = (async () => {
       try {
-        const url = new URL(`${POEM_DIR}/${file}`, new URL(assetUrl(FONTS), document.baseURI)).href;
-        const face = new FontFace(family, `url("${url}") format("woff2")`, { unicodeRange: unicodeRange(extra), display: 'swap' });
+        const face = new FontFace(family, `url("${fontFileUrl(`${POEM_DIR}/${file}`)}") format("woff2")`, { unicodeRange: unicodeRange(extra), display: 'swap' });
         batch.loaded.push(await face.load());
       } catch {
         // A missing or broken file leaves these characters to the faces after it.
@@ -222,8 +224,7 @@ function declare(extra: string, family: string, url?: string): Promise<void> {
             target.cssRules.length,
           );
         } else {
-          const absolute = new URL(src, new URL(assetUrl(FONTS), document.baseURI)).href;
-          document.fonts.add(new FontFace(family, `url("${absolute}") format("woff2")`, { unicodeRange: range, display: 'swap' }));
+          document.fonts.add(new FontFace(family, `url("${fontFileUrl(src)}") format("woff2")`, { unicodeRange: range, display: 'swap' }));
         }
         await document.fonts.load(`1em "${family}"`, extra);
       } catch {

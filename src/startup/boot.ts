@@ -11,8 +11,7 @@
 //     task of its own (yield_to_main.ts); with a service worker in control the feed's data files
 //     start then too.
 //  4. main.tsx starts a new version that waited (a reload), installs the routes, readies
-//     PlayManager, loads the locale's messages and renders MyApp over the drawn
-//     screen.
+//     PlayManager, loads the locale's messages and renders MyApp over the drawn screen.
 //  5. The feed loads its data and reports the first screen shown (app_ready.ts); what waits for it
 //     runs then: the manifest and service worker, persistent storage, the other screens' code and
 //     the next visit's first poem.
